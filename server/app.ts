@@ -1,0 +1,44 @@
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { createDb, type Db, type SeedOptions, type Session } from './db'
+import { faultLayer, type Faults } from './faults'
+import { registerUser } from './routes/user'
+import { registerMessages } from './routes/messages'
+import { registerCommon } from './routes/common'
+import { registerCloud } from './routes/cloud'
+
+export interface ServerOptions {
+  seed?: SeedOptions
+  faults?: Faults
+}
+
+export type Env = { Variables: { session: Session; db: Db } }
+
+/** Paths that answer without a login state. */
+const OPEN_PATHS = new Set(['/user/accountLogin', '/cloud/check-version'])
+
+export function createServer(options: ServerOptions = {}) {
+  const db = createDb(options.seed)
+  const faults: Faults = options.faults ?? {}
+  const app = new Hono<Env>()
+  app.use('*', cors({ origin: (o) => o, allowHeaders: ['content-type', 'Authorization', 'Region'] }))
+  app.use('*', faultLayer(faults))
+  app.use('*', async (c, next) => {
+    c.set('db', db)
+    if (OPEN_PATHS.has(c.req.path) || c.req.path.startsWith('/image/') || c.req.method === 'OPTIONS') return next()
+    const token = c.req.header('Authorization') ?? ''
+    const region = c.req.header('Region') ?? ''
+    const session = db.sessions.get(token)
+    if (!session || session.region !== region) return c.json({ code: 401, msg: '登录状态已过期' })
+    c.set('session', session)
+    return next()
+  })
+  registerUser(app, db)
+  registerMessages(app, db)
+  registerCommon(app, db)
+  registerCloud(app, db)
+  app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
+  return { app, db, faults }
+}
+
+export type CorvaneApp = ReturnType<typeof createServer>['app']

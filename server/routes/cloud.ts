@@ -1,0 +1,8 @@
+import type { Hono } from 'hono'
+import type { Db } from '../db'
+import type { Env } from '../app'
+
+export function registerCloud(app: Hono<Env>, db: Db) {
+  void app
+  void db
+}

@@ -1,0 +1,22 @@
+import type { App } from 'vue'
+import { installBrowserHistory } from './browser-history'
+import { ENTRY_PAGE } from './routes'
+import { relaunch } from './stack'
+
+export { buildUrl, parseUrl, parseQueryJson } from './query'
+export { open, redirect, relaunch, switchTab, back, systemBack, currentRoute, topPage, stackState } from './stack'
+export {
+  onLoad, onShow, onHide, onUnload, onBackPress, onPullDownRefresh, onReachBottom, onPageScroll,
+  stopPullDownRefresh, setNavigationBarTitle, usePage,
+} from './lifecycle'
+export { setTabBarBadge, removeTabBarBadge, tabBadges } from './tab-bar'
+export { findRoute, isAppRoute, ROUTES, LOGIN_ROUTE, UPGRADE_ROUTE, APP_VERSION, APP_VERSION_CODE } from './routes'
+export { onAppShow, onAppHide } from './app-lifecycle'
+
+
+export const framework = {
+  install(_app: App) {
+    installBrowserHistory()
+    relaunch(`/${ENTRY_PAGE}`)
+  },
+}

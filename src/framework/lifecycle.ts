@@ -1,0 +1,53 @@
+import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount } from 'vue'
+import { PAGE_CONTEXT, type PageContext, type PageEvent, type PageScrollInfo } from './page-context'
+import type { PageQuery } from './query'
+import { topPage } from './stack'
+
+/** The page this component belongs to (also from components inside the page). */
+export function usePage(): PageContext {
+  const ctx = inject(PAGE_CONTEXT, undefined)
+  if (!ctx) throw new Error('usePage() outside a page')
+  return ctx
+}
+
+function optionalPage(): PageContext | undefined {
+  return getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined
+}
+
+function bind(event: PageEvent, fn: (arg?: unknown) => void) {
+  const ctx = optionalPage()
+  if (!ctx) return
+  const off = ctx.on(event, fn)
+  if (event !== 'unload') onBeforeUnmount(off)
+}
+
+/** Runs once, before the page first renders, with the decoded query. */
+export function onLoad(fn: (query: PageQuery) => void) {
+  const ctx = optionalPage()
+  if (!ctx) return
+  onBeforeMount(() => fn(ctx.query))
+}
+
+export const onShow = (fn: () => void) => bind('show', fn)
+export const onHide = (fn: () => void) => bind('hide', fn)
+export const onUnload = (fn: () => void) => bind('unload', fn)
+export const onPullDownRefresh = (fn: () => void) => bind('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => bind('reachBottom', fn)
+export const onPageScroll = (fn: (info: PageScrollInfo) => void) => bind('pageScroll', (arg) => fn(arg as PageScrollInfo))
+
+/** Return true from `fn` to cancel the system back. */
+export function onBackPress(fn: () => boolean | void) {
+  const ctx = optionalPage()
+  if (!ctx) return
+  onBeforeUnmount(ctx.onBackPress(fn))
+}
+
+/** Stops the pull-down indicator of the calling page (or of the visible page outside one). */
+export function stopPullDownRefresh(ctx: PageContext | undefined = optionalPage() ?? topPage()?.ctx) {
+  if (ctx) ctx.state.refreshing = false
+}
+
+/** Sets the system top-bar title of the page at run time. */
+export function setNavigationBarTitle(title: string, ctx: PageContext | undefined = optionalPage() ?? topPage()?.ctx) {
+  if (ctx) ctx.state.title = title
+}
