@@ -3,11 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { kovaResolver } from './build/kova-resolver'
-import { rpxPlugin } from './build/postcss-rpx'
-import { standInServer } from './build/dev-server'
+import { kovaResolver } from './build/kova-resolver.ts'
+import { rpxPlugin } from './build/postcss-rpx.ts'
+import { VitePWA } from 'vite-plugin-pwa'
 
-export default defineConfig(({ command }: { command: string }) => ({
+export default defineConfig(() => ({
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
@@ -17,7 +17,27 @@ export default defineConfig(({ command }: { command: string }) => ({
       dts: 'src/components.d.ts',
       resolvers: [VantResolver(), kovaResolver()],
     }),
-    command === 'serve' && process.env.CORVANE_NO_SERVER !== '1' ? standInServer() : null,
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        name: 'Corvane',
+        short_name: 'Corvane',
+        lang: 'zh-CN',
+        theme_color: '#00969F',
+        background_color: '#00969F',
+        display: 'standalone',
+        start_url: './',
+        icons: [],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,svg,wasm}'],
+        globIgnores: ['settings.json', '**/node_modules/**'],
+        navigateFallbackDenylist: [/\/api\//],
+        maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+      },
+    }),
   ],
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { buildRoutes, findRoute, isAppRoute, PAGE_LIST, ROUTES } from './routes'
+import { PAGE_LOADERS } from './pages'
+
+describe('page table', () => {
+  it('turns the 94-entry page list into 90 routes, wage pages keeping their first positions', () => {
+    expect(PAGE_LIST).toHaveLength(94)
+    expect(ROUTES).toHaveLength(90)
+    expect(ROUTES.slice(56, 60).map((r) => r.path)).toEqual([
+      '/pages/productionManagement/myWage/index',
+      '/pages/productionManagement/myWage/wageTime',
+      '/pages/productionManagement/myWage/wageNum',
+      '/pages/productionManagement/myWage/wageNumStatistics',
+    ])
+    expect(ROUTES[60].path).toBe('/pages/planTask/deptProcess/index')
+    expect(buildRoutes(['a', 'b', 'a'], [])).toEqual([{ path: '/a' }, { path: '/b' }])
+  })
+
+  it('keeps titles exactly as stored', () => {
+    expect(findRoute('/pages/planTask/pointInspection/add')?.title).toBe('点  检')
+    expect(findRoute('/pages/planTask/pointInspection/reCheck')?.title).toBe('复  核')
+    expect(findRoute('/pages/planTask/components/startProduction/startProduction')?.title).toBe('开始生产(工单)')
+    expect(findRoute('/pages/productionManagement/myWage/index')?.title).toBeUndefined()
+  })
+
+  it.each(['工单详情', '领取工单', '选择部门'])('gives each of the two routes titled %s a page of its own', (title) => {
+    const routes = ROUTES.filter((r) => r.title === title)
+    expect(routes).toHaveLength(2)
+    expect(new Set(routes.map((r) => PAGE_LOADERS[r.path])).size).toBe(2)
+  })
+
+  it('marks pull-down, dark status text and tab pages as the table gives them', () => {
+    expect(ROUTES.filter((r) => r.pullDown)).toHaveLength(16)
+    expect(ROUTES.filter((r) => r.darkStatus)).toHaveLength(8)
+    expect(ROUTES.filter((r) => r.tab !== undefined).map((r) => [r.tab, r.path])).toEqual([
+      [0, '/pages/index/index'],
+      [3, '/pages/home/home'],
+      [2, '/pages/messages/messages'],
+      [1, '/pages/worktable/worktable'],
+    ])
+    expect(ROUTES.filter((r) => r.refreshOffset).length).toBe(3)
+    expect(ROUTES.filter((r) => r.reachBottom === 10).map((r) => r.path)).toEqual([
+      '/pages/components/selectMaterial/selectMaterial',
+      '/pages/components/selectStation/selectStation',
+    ])
+    expect(Object.keys(PAGE_LOADERS)).toHaveLength(90)
+  })
+
+  it.each([
+    ['/pages/home/setting', true],
+    ['pages/home/setting', true],
+    ['/pages/home/setting?x=1', true],
+    ['https://evil.example/pages/home/setting', false],
+    ['/pages/nowhere', false],
+    ['', false],
+    [undefined, false],
+  ])('isAppRoute(%s) is %s', (url, expected) => {
+    expect(isAppRoute(url)).toBe(expected)
+  })
+})
