@@ -6,6 +6,7 @@ import { registerUser } from './routes/user'
 import { registerMessages } from './routes/messages'
 import { registerCommon } from './routes/common'
 import { registerCloud } from './routes/cloud'
+import { registerDemo } from './routes/demo'
 
 export interface ServerOptions {
   seed?: SeedOptions
@@ -37,6 +38,7 @@ export function createServer(options: ServerOptions = {}) {
   registerMessages(app, db)
   registerCommon(app, db)
   registerCloud(app, db)
+  registerDemo(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
   return { app, db, faults }
 }

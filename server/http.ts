@@ -13,7 +13,8 @@ export interface ListenOptions extends ServerOptions {
 export function listen(options: ListenOptions = {}) {
   const stand = createServer(options)
   const root = new Hono()
-  root.route('/api', stand.app)
+  // mount strips the prefix, so the app sees the paths it registered (open paths, faults by path)
+  root.mount('/api', stand.app.fetch)
   if (options.dist) {
     const dist = options.dist
     root.use('/*', serveStatic({ root: dist }))

@@ -1,9 +1,14 @@
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import type { Db } from '../db'
 import type { Env } from '../app'
-import { body, data, fail } from '../envelope'
+import { body, data, fail, ok } from '../envelope'
+import type { Role, User } from '../seed/plant'
 
 let tokenSeq = 0
+
+/** Sign-in codes of the QR login: a valid one and one whose time is up. */
+const LOGIN_CODES: Record<string, number> = { 'LOGIN-OK': 1, 'LOGIN-EXPIRED': 2 }
+const CONFIG_KEYS = ['deptTaskTemp', 'deptOrderTemp', 'deptProcessTemp'] as const
 
 export function registerUser(app: Hono<Env>, db: Db) {
   app.post('/user/accountLogin', async (c) => {
@@ -26,5 +31,56 @@ export function registerUser(app: Hono<Env>, db: Db) {
       userId: user.userId, userName: user.userName, nickName: user.nickName, deptId: user.deptId, deptName: dept?.deptName ?? '',
       roleNames: user.roleNames, avatar: user.avatar, companyName: tenant?.companyName ?? '', email: user.email, phonenumber: user.phonenumber,
     })
+  })
+  const me = (c: Context<Env>): User => db.users.find((u) => u.userId === c.get('session').userId)!
+
+  app.get('/user/getUserConfig', (c) => data(c, { ...me(c).userConfig }))
+
+  app.post('/user/setUserConfig', async (c) => {
+    const change = await body<Record<string, unknown>>(c)
+    const keys = CONFIG_KEYS.filter((k) => change[k] !== undefined)
+    if (keys.length === 0 || keys.some((k) => !Number.isFinite(Number(change[k])))) return fail(c, '参数错误')
+    const user = me(c)
+    for (const k of keys) user.userConfig[k] = Number(change[k])
+    return ok(c)
+  })
+
+  app.get('/user/getAppPermission', (c) => {
+    const role: Role = me(c).role
+    const workbench = db.groups[role].map(({ moduleIds, ...group }) => ({
+      ...group,
+      moduleList: moduleIds.map((id) => db.modules.find((m) => m.id === id)).filter((m) => m !== undefined).map((m) => ({ ...m })),
+    }))
+    const functions = role === 'admin'
+      ? [...new Set([...Object.values(db.functions).flat().filter((f) => f !== 'admin'), 'admin'])]
+      : [...db.functions[role]]
+    return data(c, { workbench, functions })
+  })
+
+  app.get('/user/getAppHomeQuickFunction', (c) => data(c, me(c).appHomeQuickFunction))
+
+  app.post('/user/setAppHomeQuickFunction', async (c) => {
+    const { appHomeQuickFunction } = await body<{ appHomeQuickFunction?: unknown }>(c)
+    if (typeof appHomeQuickFunction !== 'string') return fail(c, '参数错误')
+    try {
+      if (appHomeQuickFunction !== '' && !Array.isArray(JSON.parse(appHomeQuickFunction))) return fail(c, '快捷功能格式错误')
+    } catch {
+      return fail(c, '快捷功能格式错误')
+    }
+    me(c).appHomeQuickFunction = appHomeQuickFunction
+    return ok(c)
+  })
+
+  app.post('/user/setCid', async (c) => {
+    const { cid } = await body<{ cid?: unknown }>(c)
+    if (typeof cid !== 'string' || cid === '') return fail(c, '参数错误')
+    me(c).cid = cid
+    return ok(c)
+  })
+
+  app.get('/user/scanLogin', (c) => {
+    const status = LOGIN_CODES[c.req.query('code') ?? '']
+    if (status === undefined) return fail(c, '二维码无效')
+    return data(c, { status })
   })
 }

@@ -119,6 +119,7 @@ export function seedPlant(options: SeedOptions = {}): Plant {
     mod('公告', 'gonggao', '#3C8CE7', '/pages/index/notice/index'),
     mod('设置', 'shezhi', '#7A7E83', '/pages/home/setting'),
     mod('待办', 'daiban', '#F5A623', '/pages/backlog/backlog'),
+    mod('刷新', 'shuaxin', '#5EC0CC', '/pages/tabbar/main'),
   ]
   const byName = (...names: string[]) => names.map((n) => modules.find((m) => m.name === n)!.id as number)
   const production = { name: '生产管理', icon: 'shengchan', color: '#00969F' }
@@ -161,7 +162,7 @@ export function seedPlant(options: SeedOptions = {}): Plant {
       { ...quality, moduleIds: byName('设备点检', '点检复核', 'Dalvo巡检') },
       { ...wage, moduleIds: byName('计时工单', '计时审核', '我的工资') },
       { ...stock, moduleIds: byName('库存查询', '入库', '出库', '出入库审核', '销售单') },
-      { ...office, moduleIds: byName('公告', '待办', '设置') },
+      { ...office, moduleIds: byName('公告', '待办', '设置', '刷新') },
     ],
   }
   const functions: Plant['functions'] = {

@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { memoryStorage, setStorage } from '@/platform/storage'
+import { applySettings } from '@/settings'
+import { LOGIN_ROUTE } from '@/framework/routes'
+
+const toast = vi.hoisted(() => vi.fn())
+const nav = vi.hoisted(() => ({ redirect: vi.fn(), route: '/pages/index/index' as string | undefined }))
+
+vi.mock('vant', () => ({ showToast: toast }))
+vi.mock('@/framework', () => ({
+  redirect: (url: string) => {
+    nav.redirect(url)
+    nav.route = url
+    return true
+  },
+  currentRoute: () => nav.route,
+}))
+
+const { request, onLoginLost, resetLoginRedirect, TransportError } = await import('./request')
+
+type Outcome = { state: 'pending' | 'resolved' | 'rejected'; value?: unknown }
+
+function track(promise: Promise<unknown>): Outcome {
+  const outcome: Outcome = { state: 'pending' }
+  promise.then(
+    (value) => Object.assign(outcome, { state: 'resolved', value }),
+    (value: unknown) => Object.assign(outcome, { state: 'rejected', value }),
+  )
+  return outcome
+}
+
+const fetchMock = vi.fn<typeof fetch>()
+let store: ReturnType<typeof memoryStorage>
+
+function reply(body: unknown, status = 200) {
+  const text = typeof body === 'string' ? body : JSON.stringify(body)
+  return () => Promise.resolve(new Response(text, { status }))
+}
+
+const hang = () => new Promise<Response>(() => undefined)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.stubGlobal('fetch', fetchMock)
+  fetchMock.mockReset()
+  toast.mockReset()
+  nav.redirect.mockReset()
+  nav.route = '/pages/index/index'
+  resetLoginRedirect()
+  applySettings({ serverBaseUrl: 'https://mes.test/prod-api' })
+  store = memoryStorage({ token: 'tk-abc', region: '7' })
+  setStorage(store)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('request outcomes', () => {
+  it.each([
+    { name: 'code 200 with a msg', answer: reply({ code: 200, msg: '操作成功', data: 1 }), state: 'resolved', shown: undefined },
+    { name: 'code "200" as text', answer: reply({ code: '200', rows: [], total: 0 }), state: 'resolved', shown: undefined },
+    { name: 'HTTP 500 with body code 200', answer: reply({ code: 200 }, 500), state: 'resolved', shown: undefined },
+    { name: 'code 500', answer: reply({ code: 500, msg: 'x' }), state: 'rejected', shown: 'x' },
+    { name: 'code 500 with hideErrTip', answer: reply({ code: 500, msg: 'x' }), hideErrTip: true, state: 'rejected', shown: undefined },
+    { name: 'body code 500 under HTTP 200', answer: reply({ code: 500, msg: '库存不足' }), state: 'rejected', shown: '库存不足' },
+    { name: 'a body that is not JSON', answer: reply('<html>502 Bad Gateway</html>', 502), state: 'rejected', shown: '服务器返回的数据无法识别' },
+    { name: 'a JSON array', answer: reply([1, 2]), state: 'rejected', shown: '服务器返回的数据无法识别' },
+    { name: 'an object without code', answer: reply({ rows: [] }), state: 'rejected', shown: '服务器返回的数据无法识别' },
+    { name: 'no reply', answer: () => Promise.reject(new TypeError('Failed to fetch')), state: 'rejected', shown: undefined },
+    { name: 'code 401', answer: reply({ code: 401, msg: '令牌过期' }), state: 'pending', shown: '验证失败，请重新登录', loginLost: true },
+  ])('$name', async ({ answer, hideErrTip, state, shown, loginLost }) => {
+    fetchMock.mockImplementation(answer)
+    const outcome = track(request({ url: '/user/getInfo', method: 'GET', hideErrTip }))
+    await vi.advanceTimersByTimeAsync(999)
+
+    expect(outcome.state).toBe(state)
+    if (shown) expect(toast).toHaveBeenCalledExactlyOnceWith(shown)
+    else expect(toast).not.toHaveBeenCalled()
+    expect(store.data.has('token')).toBe(!loginLost)
+    expect(store.data.has('region')).toBe(!loginLost)
+    expect(nav.redirect).not.toHaveBeenCalled()
+
+    await vi.advanceTimersByTimeAsync(1)
+    if (loginLost) expect(nav.redirect).toHaveBeenCalledExactlyOnceWith(LOGIN_ROUTE)
+    else expect(nav.redirect).not.toHaveBeenCalled()
+    expect(outcome.state).toBe(state)
+  })
+
+  it('fails with the body itself, and with a transport record when nothing came back', async () => {
+    fetchMock.mockImplementationOnce(reply({ code: 500, msg: 'x', data: { a: 1 } }))
+    await expect(request({ url: '/a', method: 'GET' })).rejects.toEqual({ code: 500, msg: 'x', data: { a: 1 } })
+
+    fetchMock.mockImplementationOnce(() => Promise.reject(new TypeError('Failed to fetch')))
+    const err = await request({ url: '/a', method: 'GET' }).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(TransportError)
+    expect(err).toMatchObject({ errMsg: 'request:fail Failed to fetch', msg: '网络异常，请检查网络连接' })
+  })
+
+  it('times out after 60000 ms with the transport record and no toast', async () => {
+    fetchMock.mockImplementation(hang)
+    const outcome = track(request({ url: '/planTask/myOrderList', method: 'GET' }))
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(outcome.state).toBe('pending')
+
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome.state).toBe('rejected')
+    expect(outcome.value).toBeInstanceOf(TransportError)
+    expect(outcome.value).toMatchObject({ errMsg: 'request:fail timeout' })
+    expect(fetchMock.mock.calls[0][1]?.signal?.aborted).toBe(true)
+    expect(toast).not.toHaveBeenCalled()
+    expect(nav.redirect).not.toHaveBeenCalled()
+  })
+})
+
+describe('login state', () => {
+  const sent = (i = 0) => {
+    const [url, init] = fetchMock.mock.calls[i]
+    return { url: String(url), init: init!, headers: init!.headers as Record<string, string> }
+  }
+
+  it('sends the sign-in with empty headers when storage is empty, and the stored login unchanged otherwise', async () => {
+    setStorage((store = memoryStorage()))
+    fetchMock.mockImplementation(reply({ code: 200, token: 't', region: '7' }))
+    await request({ url: '/user/accountLogin', method: 'POST', data: { tenantCode: 'DEMO', username: 'u', password: 'p' } })
+    expect(sent().url).toBe('https://mes.test/prod-api/user/accountLogin')
+    expect(sent().headers).toEqual({ 'content-type': 'application/json;charset=UTF-8', Authorization: '', Region: '' })
+    expect(JSON.parse(String(sent().init.body))).toEqual({ tenantCode: 'DEMO', username: 'u', password: 'p' })
+
+    setStorage((store = memoryStorage({ token: 'Bearer?x y', region: '12' })))
+    await request({ url: '/user/getInfo', method: 'GET' })
+    expect(sent(1).headers).toMatchObject({ Authorization: 'Bearer?x y', Region: '12' })
+  })
+
+  it.each([
+    { name: 'an empty region', stored: { token: 'tk', region: '' } },
+    { name: 'no token', stored: { region: '7' } },
+    { name: 'nothing stored', stored: {} },
+  ])('with $name sends nothing and opens the sign-in page after 1000 ms', async ({ stored }) => {
+    setStorage((store = memoryStorage(stored)))
+    const lost = vi.fn()
+    const remove = onLoginLost(lost)
+    const outcome = track(request({ url: '/user/getInfo', method: 'GET' }))
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fetchMock).not.toHaveBeenCalled()
+    expect(nav.redirect).not.toHaveBeenCalled()
+    expect(lost).toHaveBeenCalledOnce()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(nav.redirect).toHaveBeenCalledExactlyOnceWith(LOGIN_ROUTE)
+    expect(outcome.state).toBe('pending')
+    expect(toast).not.toHaveBeenCalled()
+    remove()
+  })
+
+  it('opens the sign-in page once for three 401 replies and keeps it for later ones', async () => {
+    const answers: ((r: Response) => void)[] = []
+    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => answers.push(resolve)))
+    const lost = vi.fn()
+    const remove = onLoginLost(lost)
+    const outcomes = [0, 1, 2].map((i) => track(request({ url: `/call/${i}`, method: 'GET' })))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(answers).toHaveLength(3)
+    for (const answer of answers) {
+      answer(new Response(JSON.stringify({ code: 401 })))
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(nav.redirect).toHaveBeenCalledExactlyOnceWith(LOGIN_ROUTE)
+    expect(lost).toHaveBeenCalledTimes(3)
+    expect(toast).toHaveBeenCalledTimes(3)
+    expect(outcomes.map((o) => o.state)).toEqual(['pending', 'pending', 'pending'])
+
+    // a late 401, even of the sign-in itself, leaves the sign-in page and what was typed in it
+    fetchMock.mockImplementation(reply({ code: 401 }))
+    void request({ url: '/user/accountLogin', method: 'POST', data: {} })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(nav.redirect).toHaveBeenCalledOnce()
+    expect(toast).toHaveBeenCalledTimes(4)
+    expect(lost).toHaveBeenCalledTimes(4)
+
+    remove()
+    void request({ url: '/x', method: 'GET' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(lost).toHaveBeenCalledTimes(4)
+  })
+
+  it('reads the login afresh on every call', async () => {
+    fetchMock.mockImplementation(reply({ code: 200 }))
+    await request({ url: '/a', method: 'GET' })
+    store.set('token', 'tk-new')
+    await request({ url: '/a', method: 'GET' })
+    expect(sent(0).headers.Authorization).toBe('tk-abc')
+    expect(sent(1).headers.Authorization).toBe('tk-new')
+  })
+})
