@@ -9,7 +9,13 @@ import { VitePWA } from 'vite-plugin-pwa'
 
 export default defineConfig(() => ({
   base: './',
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // Vant's icon web font (inline and remote) is replaced by SVG masks of the glyphs its controls use
+      { find: /^.*\/icon\/index\.css$/, replacement: fileURLToPath(new URL('./src/static/styles/vant-icon.css', import.meta.url)) },
+    ],
+  },
   plugins: [
     vue(),
     Components({

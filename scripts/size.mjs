@@ -6,8 +6,9 @@ const KiB = 1024
 const BUDGET = { firstJs: 70 * KiB, firstCss: 12 * KiB, page: 25 * KiB }
 const ENTRY_PAGE = 'src/pages/index/index.vue'
 
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-const gz = (file) => gzipSync(readFileSync(`dist/${file}`)).length
+const DIST = process.env.DIST ?? 'dist'
+const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))
+const gz = (file) => gzipSync(readFileSync(`${DIST}/${file}`)).length
 const fmt = (n) => `${(n / KiB).toFixed(1)} KiB`
 
 /** A chunk and everything it imports statically. */

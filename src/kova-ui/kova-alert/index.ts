@@ -1,0 +1,5 @@
+import KovaAlert from './kova-alert.vue'
+
+export type { KovaAlertProps } from './kova-alert.vue'
+export { KovaAlert }
+export default KovaAlert

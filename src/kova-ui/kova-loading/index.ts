@@ -1,0 +1,5 @@
+import KovaLoading from './kova-loading.vue'
+
+export type { KovaLoadingProps, KovaLoadingExpose } from './kova-loading.vue'
+export { KovaLoading }
+export default KovaLoading
