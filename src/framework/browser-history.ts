@@ -7,7 +7,9 @@ import { setHistoryAdapter, stackState, systemBack, topPage } from './stack'
 export function installBrowserHistory(win: Window = window) {
   let depth = 0
   let ignore = 0
-  win.history.replaceState({ corvane: 0 }, '')
+  // a guard entry below the app's own: back on the bottom page lands here and is pushed again
+  win.history.replaceState({ corvane: -1 }, '')
+  win.history.pushState({ corvane: 0 }, '')
   setHistoryAdapter({
     pushed() {
       depth += 1
@@ -32,7 +34,11 @@ export function installBrowserHistory(win: Window = window) {
       ignore -= 1
       return
     }
-    if (stackState.stack.length <= 1 || topPage()?.ctx.route.tab !== undefined) return
+    if (stackState.stack.length <= 1 || topPage()?.ctx.route.tab !== undefined) {
+      // the bottom page and the tab pages stay: a browser app cannot quit
+      win.history.pushState({ corvane: depth }, '')
+      return
+    }
     if (depth > 0) depth -= 1
     if (!systemBack(true)) {
       // the page kept itself open: restore the entry the browser just left
