@@ -1,0 +1,5 @@
+import CopyText from './copy-text.vue'
+
+export type { CopyTextProps } from './copy-text.vue'
+export { CopyText }
+export default CopyText

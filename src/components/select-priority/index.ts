@@ -1,0 +1,5 @@
+import SelectPriority from './select-priority.vue'
+
+export type { SelectPriorityProps } from './select-priority.vue'
+export { SelectPriority }
+export default SelectPriority
