@@ -14,6 +14,8 @@ export default defineConfig(() => ({
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
       // Vant's icon web font (inline and remote) is replaced by SVG masks of the glyphs its controls use
       { find: /^.*\/icon\/index\.css$/, replacement: fileURLToPath(new URL('./src/static/styles/vant-icon.css', import.meta.url)) },
+      // a page's own <van-icon> pulls the icon style module, whose relative "../index.css" the line above misses
+      { find: /^vant\/es\/icon\/style\/index(\.mjs)?$/, replacement: fileURLToPath(new URL('./src/static/styles/vant-icon.css', import.meta.url)) },
     ],
   },
   plugins: [

@@ -1,0 +1,3 @@
+import Navbar from './navbar.vue'
+
+export default Navbar
