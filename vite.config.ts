@@ -39,7 +39,9 @@ export default defineConfig(() => ({
         icons: [],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,wasm}'],
+        globPatterns: ['**/*.{js,css,html,png,svg}'],
+        // the scanner's decoder loads on the first scan and is cached then
+        runtimeCaching: [{ urlPattern: /\.wasm$/, handler: 'CacheFirst', options: { cacheName: 'corvane-wasm' } }],
         globIgnores: ['settings.json', '**/node_modules/**'],
         navigateFallbackDenylist: [/\/api\//],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,

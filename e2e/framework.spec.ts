@@ -8,9 +8,10 @@ test.describe('screen framework', () => {
     const home = page.locator('section[data-route="/pages/index/index"]')
     await expect(home).toBeVisible()
     await home.evaluate((el) => (el.dataset.mark = 'kept'))
+    const tabBar = page.locator('nav.corvane-tabbar')
     for (const tab of ['工作台', '消息', '我的', '首页']) {
-      await page.getByRole('tab', { name: tab }).click()
-      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true')
+      await tabBar.getByRole('tab', { name: tab }).click()
+      await expect(tabBar.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true')
     }
     await expect(home).toBeVisible()
     await expect(home).toHaveAttribute('data-mark', 'kept')
@@ -26,10 +27,10 @@ test.describe('screen framework', () => {
   test('a page opened from the workbench closes with the browser back button', async ({ page, server }) => {
     await signInByApi(page, server)
     await page.goto(server.url)
-    await page.getByRole('tab', { name: '工作台' }).click()
+    await page.locator('nav.corvane-tabbar').getByRole('tab', { name: '工作台' }).click()
     await visible(page).getByText('我的工单', { exact: true }).first().click()
     await expect(page.locator('section[data-route="/pages/planTask/myWorkOrder/index/index"]')).toBeVisible()
-    await expect(page.getByRole('tablist')).toHaveCount(0)
+    await expect(page.locator('nav.corvane-tabbar')).toHaveCount(0)
     await page.goBack()
     await expect(page.locator('section[data-route="/pages/worktable/worktable"]')).toBeVisible()
     await expect(page.locator('section[data-route="/pages/planTask/myWorkOrder/index/index"]')).toHaveCount(0)

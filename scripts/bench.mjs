@@ -43,8 +43,8 @@ function recordHomeShown(name) {
 }
 
 /**
- * A fresh context and page with the phone's viewport, CPU and network. Service workers are blocked so the
- * warm start is the browser cache alone; the service-worker start is its own figure.
+ * A fresh context and page with the phone's viewport, CPU and network. Service workers are blocked unless
+ * a figure is about the service-worker start, so the plain warm start is the browser cache alone.
  */
 async function phone(browser, { serviceWorkers = 'block' } = {}) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers })
@@ -65,10 +65,24 @@ async function shownAt(page, key) {
   return page.evaluate((k) => window[k], key)
 }
 
-async function firstPaint(browser, url) {
-  const { context, page } = await phone(browser)
+/** With the service worker allowed: the first visit installs it; the start measured is the next one. */
+async function primeServiceWorker(page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }))
+    }
+  })
+}
+
+async function firstPaint(browser, url, sw = false) {
+  const { context, page } = await phone(browser, { serviceWorkers: sw ? 'allow' : 'block' })
   try {
     await page.goto(url, { waitUntil: 'load' })
+    if (sw) {
+      await primeServiceWorker(page)
+      await page.reload({ waitUntil: 'load' })
+    }
     return await page.evaluate(
       () =>
         new Promise((resolve) => {
@@ -102,8 +116,8 @@ async function signIn(browser, url) {
   }
 }
 
-async function warmStart(browser, url) {
-  const { context, page } = await phone(browser)
+async function warmStart(browser, url, sw = false) {
+  const { context, page } = await phone(browser, { serviceWorkers: sw ? 'allow' : 'block' })
   try {
     const res = await page.request.post(`${url}api/user/accountLogin`, {
       data: { tenantCode: DEMO.tenantCode, username: DEMO.username, password: DEMO.password },
@@ -122,6 +136,7 @@ async function warmStart(browser, url) {
     // one signed-in start fills the browser cache; the next one is measured from its navigation start
     await page.reload()
     await shownAt(page, '__benchDataAt')
+    if (sw) await primeServiceWorker(page)
     await page.reload({ waitUntil: 'commit' })
     return await shownAt(page, '__benchDataAt')
   } finally {
@@ -151,7 +166,8 @@ try {
     ['New user: first contentful paint', () => firstPaint(browser, url)],
     ['Sign-in: tap on 登录 until the name shows', () => signIn(browser, url)],
     ['Warm start, signed in: until name and shortcuts', () => warmStart(browser, url)],
-    // The second start with the service worker goes here, measured like warmStart in phone(browser, { serviceWorkers: 'allow' }).
+    ['Service worker, second start: first paint', () => firstPaint(browser, url, true)],
+    ['Service worker, second start: name and shortcuts', () => warmStart(browser, url, true)],
   ]
   for (const [label, measure] of figures) {
     const values = []

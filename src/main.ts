@@ -8,9 +8,12 @@ import { clearUserRecords } from './store'
 import { getDaysBetween } from './mixins/getDaysBetween'
 import { onLoginLost } from './api/request'
 import { listenForPostedPush, push } from './platform/push'
+import { migrateLoginForm } from './mixins/loginForm'
 import './static/styles/global.css'
 
 void loadSettings()
+// a remembered sign-in form of an older version may still hold the password in the clear
+void migrateLoginForm()
 const pinia = createPinia()
 const app = createApp(App)
 app.use(pinia)

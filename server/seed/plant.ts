@@ -94,40 +94,40 @@ export function seedPlant(options: SeedOptions = {}): Plant {
   ]
   const modules = [
     mod('我的工单', 'gongdan', '#00969F', '/pages/planTask/myWorkOrder/index/index'),
-    mod('部门任务', 'renwu', '#5EC0CC', '/pages/planTask/departmentTask/index/index'),
-    mod('部门工序', 'gongxu', '#3C8CE7', '/pages/planTask/deptProcess/index'),
-    mod('部门工单', 'bumengongdan', '#F5A623', '/pages/planTask/deptOrder/deptOrder'),
-    mod('领取工单', 'lingqu', '#7ED321', '/pages/planTask/receiveOrder/index'),
-    mod('工位图', 'gongwei', '#9013FE', '/pages/planTask/stationFigure/index/index'),
-    mod('生产总进度', 'jindu', '#00969F', '/pages/planTask/productRate/index/index'),
-    mod('创建任务', 'chuangjian', '#4A90E2', '/pages/productionManagement/createTask/index/index'),
-    mod('一键报工', 'baogong', '#E65A5A', '/pages/planTask/components/oneKeyReport/index'),
-    mod('我的报工', 'baogongjilu', '#50E3C2', '/pages/planTask/myReport/index'),
-    mod('部门报工', 'bumenbaogong', '#B8E986', '/pages/planTask/deptReport/index'),
-    mod('报工记录', 'jilu', '#F8E71C', '/pages/productionManagement/workReport/index/index'),
-    mod('设备点检', 'dianjian', '#00969F', '/pages/planTask/pointInspection/index'),
-    mod('点检复核', 'fuhe', '#F5A623', '/pages/planTask/pointInspection/checkList'),
-    mod('Dalvo巡检', 'xunjian', '#3C8CE7', '/pages/planTask/DalvoInspection/index'),
-    mod('计时工单', 'jishi', '#9013FE', '/pages/timeTask/timeTaskList/index'),
-    mod('计时审核', 'shenhe', '#E65A5A', '/pages/timeTask/timeTaskCheckList/index'),
-    mod('我的工资', 'gongzi', '#7ED321', '/pages/productionManagement/myWage/index'),
-    mod('库存查询', 'kucun', '#00969F', '/pages/inventoryManagement/index/index'),
+    mod('部门任务', 'caidan', '#5EC0CC', '/pages/planTask/departmentTask/index/index'),
+    mod('部门工序', 'gongxushezhi', '#3C8CE7', '/pages/planTask/deptProcess/index'),
+    mod('部门工单', 'chuangjiangongdan', '#F5A623', '/pages/planTask/deptOrder/deptOrder'),
+    mod('领取工单', 'haocailingyong-xian', '#7ED321', '/pages/planTask/receiveOrder/index'),
+    mod('工位图', 'jixie', '#9013FE', '/pages/planTask/stationFigure/index/index'),
+    mod('生产总进度', 'jindushangbao', '#00969F', '/pages/planTask/productRate/index/index'),
+    mod('创建任务', 'dingdanchuangjian', '#4A90E2', '/pages/productionManagement/createTask/index/index'),
+    mod('一键报工', 'paigongdanxiada', '#E65A5A', '/pages/planTask/components/oneKeyReport/index'),
+    mod('我的报工', 'regulatory-reporting', '#50E3C2', '/pages/planTask/myReport/index'),
+    mod('部门报工', 'regulatory-reporting_fill', '#B8E986', '/pages/planTask/deptReport/index'),
+    mod('报工记录', 'caozuorizhi', '#F8E71C', '/pages/productionManagement/workReport/index/index'),
+    mod('设备点检', 'xunjianguanli', '#00969F', '/pages/planTask/pointInspection/index'),
+    mod('点检复核', 'shenhe', '#F5A623', '/pages/planTask/pointInspection/checkList'),
+    mod('Dalvo巡检', 'xunjianjilu', '#3C8CE7', '/pages/planTask/DalvoInspection/index'),
+    mod('计时工单', 'thin-_stopwatch_', '#9013FE', '/pages/timeTask/timeTaskList/index'),
+    mod('计时审核', 'daishenhe', '#E65A5A', '/pages/timeTask/timeTaskCheckList/index'),
+    mod('我的工资', 'wodegongzi', '#7ED321', '/pages/productionManagement/myWage/index'),
+    mod('库存查询', 'fq_kucunchaxun', '#00969F', '/pages/inventoryManagement/index/index'),
     mod('入库', 'ruku', '#4A90E2', '/pages/inventoryManagement/outInLibrary/outInLibrary'),
     mod('出库', 'chuku', '#F5A623', '/pages/inventoryManagement/outInLibrary/outInLibrary'),
-    mod('出入库审核', 'shenhe', '#50E3C2', '/pages/inventoryManagement/outInAccessAudit/outInAccessAudit'),
-    mod('销售单', 'xiaoshou', '#E65A5A', '/pages/salesManagement/index/index'),
+    mod('出入库审核', 'churukuguanli', '#50E3C2', '/pages/inventoryManagement/outInAccessAudit/outInAccessAudit'),
+    mod('销售单', 'saleordersaleOrder', '#E65A5A', '/pages/salesManagement/index/index'),
     mod('公告', 'gonggao', '#3C8CE7', '/pages/index/notice/index'),
     mod('设置', 'shezhi', '#7A7E83', '/pages/home/setting'),
-    mod('待办', 'daiban', '#F5A623', '/pages/backlog/backlog'),
+    mod('待办', 'daibanshixiang', '#F5A623', '/pages/backlog/backlog'),
     mod('刷新', 'shuaxin', '#5EC0CC', '/pages/tabbar/main'),
   ]
   const byName = (...names: string[]) => names.map((n) => modules.find((m) => m.name === n)!.id as number)
   const production = { name: '生产管理', icon: 'shengchan', color: '#00969F' }
-  const report = { name: '报工管理', icon: 'baogong', color: '#3C8CE7' }
-  const quality = { name: '质量管理', icon: 'zhiliang', color: '#F5A623' }
+  const report = { name: '报工管理', icon: 'regulatory-reporting', color: '#3C8CE7' }
+  const quality = { name: '质量管理', icon: 'xunjianguanli1', color: '#F5A623' }
   const wage = { name: '工资管理', icon: 'gongzi', color: '#7ED321' }
-  const stock = { name: '仓储管理', icon: 'cangku', color: '#9013FE' }
-  const office = { name: '办公', icon: 'bangong', color: '#7A7E83' }
+  const stock = { name: '仓储管理', icon: 'cangku_kucun', color: '#9013FE' }
+  const office = { name: '办公', icon: 'gongzuotai', color: '#7A7E83' }
   const groups: Plant['groups'] = {
     operator: [
       { ...production, moduleIds: byName('我的工单', '领取工单', '工位图') },
