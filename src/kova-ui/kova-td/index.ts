@@ -1,0 +1,4 @@
+import KovaTd from './kova-td.vue'
+
+export type { KovaCellProps } from '../kova-table/cell'
+export default KovaTd

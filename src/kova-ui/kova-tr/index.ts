@@ -1,0 +1,3 @@
+import KovaTr from './kova-tr.vue'
+
+export default KovaTr

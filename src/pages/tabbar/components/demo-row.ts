@@ -1,0 +1,18 @@
+/** A row of the stand-in server's demonstration list (GET /demo/list). */
+export interface DemoRow {
+  id: number
+  code: string
+  processName: string
+  materiel: string
+  matCode: string
+  spec: string
+  deviceNo: string
+  userNames: string
+  planNum: number
+  reportNum: number
+  rate: number
+  autoRate: number
+  status: string
+  planStartTime: string
+  planEndTime: string
+}
