@@ -19,7 +19,7 @@ export interface StatusLook {
 export type StatusTable = Readonly<Record<string, StatusLook>>
 
 /** Codes arrive as text or as numbers ("3" and 3 alike); anything else matches no row. */
-export function lookupStatus(table: StatusTable, code: unknown): StatusLook | undefined {
+export function lookupStatus<Look = StatusLook>(table: Readonly<Record<string, Look>>, code: unknown): Look | undefined {
   const key = typeof code === 'number' && Number.isFinite(code) ? String(code) : code
   if (typeof key !== 'string' || !Object.prototype.hasOwnProperty.call(table, key)) return undefined
   return table[key]
