@@ -65,14 +65,14 @@ async function shownAt(page, key) {
   return page.evaluate((k) => window[k], key)
 }
 
-/** With the service worker allowed: the first visit installs it; the start measured is the next one. */
+/**
+ * With the service worker allowed: the first visit installs it (it does not claim that page), a reload
+ * puts the page under it, and the start measured is the one after.
+ */
 async function primeServiceWorker(page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }))
-    }
-  })
+  await page.waitForFunction(() => navigator.serviceWorker.ready.then(() => true), undefined, { timeout: STEP_TIMEOUT })
+  await page.reload({ waitUntil: 'load' })
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller, undefined, { timeout: STEP_TIMEOUT })
 }
 
 async function firstPaint(browser, url, sw = false) {
@@ -136,7 +136,10 @@ async function warmStart(browser, url, sw = false) {
     // one signed-in start fills the browser cache; the next one is measured from its navigation start
     await page.reload()
     await shownAt(page, '__benchDataAt')
-    if (sw) await primeServiceWorker(page)
+    if (sw) {
+      await primeServiceWorker(page)
+      await shownAt(page, '__benchDataAt')
+    }
     await page.reload({ waitUntil: 'commit' })
     return await shownAt(page, '__benchDataAt')
   } finally {
