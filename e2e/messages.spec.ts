@@ -45,7 +45,11 @@ test('a new user reads messages, meets hostile content, and signs out for good',
   expect(await pwned(page)).toBeUndefined()
 
   // a message whose address lies outside the app opens its detail, never the address
-  await visible(page).getByTestId('data-list-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  // (the list reloads page 1 shortly after the return, so keep scrolling to the end until page 3 is in)
+  await expect(async () => {
+    await visible(page).getByTestId('data-list-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(card(page, 21)).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 20_000 })
   await card(page, 21).click()
   await expect(visible(page).getByTestId('message-content')).toBeVisible()
   expect(page.url().startsWith(server.url)).toBe(true)
