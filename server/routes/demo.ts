@@ -2,25 +2,9 @@ import type { Hono } from 'hono'
 import type { Db } from '../db'
 import type { Env } from '../app'
 import { readPage } from '../envelope'
+import type { DemoRow } from '../../src/pages/tabbar/components/demo-row'
 
-/** One card of the demonstration list: shaped like a work order. */
-export interface DemoRow {
-  id: number
-  code: string
-  processName: string
-  materiel: string
-  matCode: string
-  spec: string
-  deviceNo: string
-  userNames: string
-  planNum: number
-  reportNum: number
-  rate: number
-  autoRate: number
-  status: string
-  planStartTime: string
-  planEndTime: string
-}
+export type { DemoRow }
 
 export const DEMO_ROWS = 25
 const MAX_ROWS = 5000
