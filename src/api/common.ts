@@ -1,8 +1,14 @@
 import { path, request, type DataReply, type MsgReply, type ReplyEnvelope, type RowsReply } from './request'
-import type { WorkOrder } from './planTask'
+import type { ReportWorkBody, StartOrderBody, WorkOrder } from './planTask'
 
 /** Record ids arrive as numbers from the server and as text from a route query. */
 export type Id = number | string
+
+/** A count, amount or time: the server sends numbers or numeric text, and a form field may hold either. */
+export type Quantity = number | string
+
+/** A status or result code: the number 1 and the text "1" mean the same. */
+export type Code = number | string
 
 export interface Materiel {
   materielId: Id
@@ -167,11 +173,11 @@ export function getMyWorkOrderDetailsList(id: Id) {
   return request<DataReply<WorkOrder>>({ url: path`/quin/taskProcess/${id}`, method: 'GET' })
 }
 
-export function workReporComplete(report: object) {
+export function workReporComplete(report: ReportWorkBody) {
   return request<ReplyEnvelope>({ url: '/quin/productReport', method: 'POST', data: report })
 }
 
-export function startProductionComplete(start: object) {
+export function startProductionComplete(start: StartOrderBody) {
   return request<ReplyEnvelope>({ url: '/quin/taskProcess/beginTaskProcess', method: 'PUT', data: start })
 }
 
