@@ -19,7 +19,6 @@ export interface Materiel {
   /** Product rows also carry their unit. */
   unit?: string
   unitType?: string
-  [key: string]: unknown
 }
 
 export interface Customer {
@@ -28,14 +27,12 @@ export interface Customer {
   customerContact?: string
   zw?: string
   customerPhone?: string
-  [key: string]: unknown
 }
 
 export interface Warehouse {
   repertoryId: Id
   repertoryName: string
   repertoryNo?: string
-  [key: string]: unknown
 }
 
 export interface Device {
@@ -45,7 +42,6 @@ export interface Device {
   deviceStatus?: Id
   deviceType?: string
   workGroup?: string
-  [key: string]: unknown
 }
 
 export interface Mould {
@@ -53,7 +49,6 @@ export interface Mould {
   mouldName: string
   mouldNo?: string
   cavityNumber?: number | string
-  [key: string]: unknown
 }
 
 export interface Staff {
@@ -63,7 +58,6 @@ export interface Staff {
   workGroup?: string
   zw?: string
   customerPhone?: string
-  [key: string]: unknown
 }
 
 export interface Shift {
@@ -71,14 +65,12 @@ export interface Shift {
   startTime?: string
   endTime?: string
   ratedDuration?: number | string
-  [key: string]: unknown
 }
 
 export interface TreeNode {
   id: Id
   label: string
   children?: TreeNode[]
-  [key: string]: unknown
 }
 
 export interface PageArgs {
