@@ -1,8 +1,14 @@
 import { path, request, type DataReply, type MsgReply, type ReplyEnvelope, type RowsReply } from './request'
-import type { WorkOrder } from './planTask'
+import type { ReportWorkBody, StartOrderBody, WorkOrder } from './planTask'
 
 /** Record ids arrive as numbers from the server and as text from a route query. */
 export type Id = number | string
+
+/** A count, amount or time: the server sends numbers or numeric text, and a form field may hold either. */
+export type Quantity = number | string
+
+/** A status or result code: the number 1 and the text "1" mean the same. */
+export type Code = number | string
 
 export interface Materiel {
   materielId: Id
@@ -13,7 +19,6 @@ export interface Materiel {
   /** Product rows also carry their unit. */
   unit?: string
   unitType?: string
-  [key: string]: unknown
 }
 
 export interface Customer {
@@ -22,14 +27,12 @@ export interface Customer {
   customerContact?: string
   zw?: string
   customerPhone?: string
-  [key: string]: unknown
 }
 
 export interface Warehouse {
   repertoryId: Id
   repertoryName: string
   repertoryNo?: string
-  [key: string]: unknown
 }
 
 export interface Device {
@@ -39,7 +42,6 @@ export interface Device {
   deviceStatus?: Id
   deviceType?: string
   workGroup?: string
-  [key: string]: unknown
 }
 
 export interface Mould {
@@ -47,7 +49,6 @@ export interface Mould {
   mouldName: string
   mouldNo?: string
   cavityNumber?: number | string
-  [key: string]: unknown
 }
 
 export interface Staff {
@@ -57,7 +58,6 @@ export interface Staff {
   workGroup?: string
   zw?: string
   customerPhone?: string
-  [key: string]: unknown
 }
 
 export interface Shift {
@@ -65,14 +65,12 @@ export interface Shift {
   startTime?: string
   endTime?: string
   ratedDuration?: number | string
-  [key: string]: unknown
 }
 
 export interface TreeNode {
   id: Id
   label: string
   children?: TreeNode[]
-  [key: string]: unknown
 }
 
 export interface PageArgs {
@@ -167,11 +165,11 @@ export function getMyWorkOrderDetailsList(id: Id) {
   return request<DataReply<WorkOrder>>({ url: path`/quin/taskProcess/${id}`, method: 'GET' })
 }
 
-export function workReporComplete(report: object) {
+export function workReporComplete(report: ReportWorkBody) {
   return request<ReplyEnvelope>({ url: '/quin/productReport', method: 'POST', data: report })
 }
 
-export function startProductionComplete(start: object) {
+export function startProductionComplete(start: StartOrderBody) {
   return request<ReplyEnvelope>({ url: '/quin/taskProcess/beginTaskProcess', method: 'PUT', data: start })
 }
 

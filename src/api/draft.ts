@@ -3,13 +3,22 @@ import type { Id } from './common'
 
 export interface Draft {
   id: Id
+  /** 1 for a create-task draft. */
+  type?: Id
   name: string
   /** JSON text of the whole task form. */
   personDesc: string
-  [key: string]: unknown
 }
 
-export function saveDraft(draft: { type: string; name: string; personDesc: string }) {
+export interface SaveDraftBody {
+  /** "1" for a create-task draft. */
+  type: string
+  name: string
+  /** JSON text of the whole task form. */
+  personDesc: string
+}
+
+export function saveDraft(draft: SaveDraftBody) {
   return request<ReplyEnvelope>({ url: '/quin/sale/drafts', method: 'POST', data: draft })
 }
 

@@ -1,19 +1,74 @@
 import { path, request, type DataReply, type ReplyEnvelope, type RowsReply } from './request'
-import type { Id } from './common'
+import type { Code, Id, Quantity } from './common'
 
-/** A stock total of one material in one warehouse. */
-export interface StockRow {
-  [key: string]: unknown
+/** The material, warehouse and prices of a stock move, as far as a row holds them. */
+interface StockMoveFields {
+  inventoryRecordsNo?: string
+  /** One of the direction's movement types. */
+  inventoryRecordsType?: string
+  materielId?: Id
+  materielNo?: string
+  materielName?: string
+  materielType?: string
+  unit?: string
+  unitPrice?: Quantity
+  totalPrice?: Quantity
+  repertoryId?: Id
+  repertoryName?: string
 }
 
-/** A stock move (in or out) with its audit status. */
-export interface StockRecord {
-  inventoryRecordsId?: Id
-  inventoryRecordsNo?: string
-  inventoryRecordsType?: string
+/** What a stock row carries into a new stock move besides its material and warehouse. */
+interface StockEntryFields {
+  position?: string
+  withTheCompany?: string
+  withTheType?: string
+  withTheNo?: string
+  balance?: Quantity
+  img?: string
+  packAmount?: Quantity
+  specification?: string
+  remark?: string
+}
+
+/** The stock of one material in one warehouse; the stock form starts from the whole row. */
+export interface StockTotal extends StockMoveFields, StockEntryFields {
+  practicalNumber?: Quantity
+  usableNumber?: Quantity
+  inOrOut?: string
+  inventoryRecordsNumber?: Quantity
+}
+
+/** The older name of `StockTotal`. */
+export type StockRow = StockTotal
+
+/** A stock move (in or out) with its audit status: "0" new, "1" approved, "2" rejected. */
+export interface StockRecord extends StockMoveFields {
+  inventoryRecordsId: Id
   inOrOut?: 'in' | 'out' | string
-  status?: string
-  [key: string]: unknown
+  status?: Code
+  inventoryRecordsNumber?: Quantity
+  specification?: string
+  img?: string
+  position?: string
+  createTime?: string
+}
+
+/** A new stock move, waiting for its audit; fields the handed-over row lacks are left out. */
+export interface StockRecordEntry extends StockMoveFields, StockEntryFields {
+  inOrOut: 'in' | 'out'
+  status: '0'
+  inventoryRecordsNumber: Quantity
+  /** "yyyy-mm-dd hh:MM:ss". */
+  createTime: string
+}
+
+/** The audit of a stock move: the record with its new status and the warehouse chosen in the dialog. */
+export interface StockAuditBody extends StockMoveFields {
+  inventoryRecordsId: Id
+  inOrOut?: string
+  /** "1" approved, "2" rejected. */
+  status: Code
+  inventoryRecordsNumber: Quantity
 }
 
 export interface StockQuery {
@@ -32,18 +87,18 @@ export interface StockRecordQuery extends StockQuery {
 }
 
 export function totalInventoryList(query: StockQuery) {
-  return request<RowsReply<StockRow>>({ url: '/quin/inventory/list', method: 'GET', data: query })
+  return request<RowsReply<StockTotal>>({ url: '/quin/inventory/list', method: 'GET', data: query })
 }
 
 export function outInRetailsList(query: StockRecordQuery) {
   return request<RowsReply<StockRecord>>({ url: '/quin/inventory/record/list', method: 'GET', data: query })
 }
 
-export function outInLibraryList(record: StockRecord) {
+export function outInLibraryList(record: StockRecordEntry) {
   return request<ReplyEnvelope>({ url: '/quin/inventory/record/outOrInStock', method: 'POST', data: record })
 }
 
-export function outInLibraryExamineList(record: StockRecord) {
+export function outInLibraryExamineList(record: StockAuditBody) {
   return request<ReplyEnvelope>({ url: '/quin/inventory/record/checkStock', method: 'PUT', data: record })
 }
 

@@ -11,7 +11,6 @@ export interface MessageRecord {
   status: number | string
   /** An app route the message opens, when it has one. */
   url?: string
-  [key: string]: unknown
 }
 
 export interface MessageDetails {
@@ -19,7 +18,6 @@ export interface MessageDetails {
   content: string
   sendUserName?: string
   sendTime?: string
-  [key: string]: unknown
 }
 
 export interface UnreadCounts {

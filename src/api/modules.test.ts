@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { applySettings } from '@/settings'
+import type { BatchAssignItem } from './planTask'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('vant', () => ({ showToast: toast }))
@@ -40,6 +41,23 @@ beforeEach(() => {
   applySettings({ serverBaseUrl: 'http://mes' })
   setStorage(memoryStorage({ token: 'tk', region: '7' }))
 })
+
+function assignment(id: number, dispatchNum: number) {
+  const item: BatchAssignItem = {
+    id,
+    dispatchNum,
+    planDate: '2024-05-06',
+    planShift: '白班',
+    deviceId: 3,
+    mouldId: '',
+    cavityNumber: '',
+    userIds: '7',
+    deptId: 2,
+    remark: '',
+    priceCoefficient: 1,
+  }
+  return item
+}
 
 function lastSent() {
   const [url, init] = fetchMock.mock.calls.at(-1)!
@@ -86,10 +104,10 @@ describe('request shapes', () => {
     { name: 'a DELETE of a whole type', call: () => modules.draft.delAllDraft('1'), method: 'DELETE', url: '/quin/sale/drafts/empty/1' },
     {
       name: 'an array body',
-      call: () => planTaskApi.deptTaskPatchAssignTask([{ id: 1, dispatchNum: 5 }, { id: 2, dispatchNum: 0 }]),
+      call: () => planTaskApi.deptTaskPatchAssignTask([assignment(1, 5), assignment(2, 0)]),
       method: 'POST',
       url: '/planTask/batchAssignTask',
-      body: [{ id: 1, dispatchNum: 5 }, { id: 2, dispatchNum: 0 }],
+      body: [assignment(1, 5), assignment(2, 0)],
     },
     { name: 'an id list as the whole body', call: () => legacyMessageApi.batchDeleteMessage([4, 5]), method: 'POST', url: '/user/message/batchDelete', body: [4, 5] },
     {

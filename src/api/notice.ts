@@ -8,7 +8,6 @@ export interface NoticeRecord {
   noticeContent: string
   createBy?: string
   createTime?: string
-  [key: string]: unknown
 }
 
 export interface NoticeQuery {

@@ -1,24 +1,47 @@
 import { path, request, type DataReply, type RowsReply } from './request'
-import type { Id } from './common'
+import type { Code, Id, Quantity } from './common'
 
-export interface SaleRecordLine {
+/** A product line of a sales order with its stock and how it is supplied. */
+export interface SaleOrderLine {
   productName?: string
-  productNumber?: number | string
-  practicalNumber?: number | string
-  usableNumber?: number | string
-  [key: string]: unknown
+  productNo?: string
+  img?: string
+  /** Quantity ordered. */
+  productNumber?: Quantity
+  practicalNumber?: Quantity
+  usableNumber?: Quantity
+  unit?: string
+  productPrice?: Quantity
+  /** Line total. */
+  amount?: Quantity
+  /** Quantity to be supplied by production. */
+  outProduct?: Quantity
+  /** Quantity to be supplied from stock. */
+  outbound?: Quantity
+}
+
+/** The older name of `SaleOrderLine`. */
+export type SaleRecordLine = SaleOrderLine
+
+/** Another cost of a sales order. */
+export interface SaleCost {
+  typeName?: string
+  amount?: Quantity
 }
 
 export interface SaleOrder {
-  saleId?: Id
-  checkStatus?: string
+  saleId: Id
+  /** "0" rejected, "1" waiting for review, "2" approved. */
+  checkStatus?: Code
   customerName?: string
   deliveryDate?: string
+  /** The salesperson. */
   nickName?: string
   saleCode?: string
-  totalAmount?: number | string
-  recordList?: SaleRecordLine[]
-  [key: string]: unknown
+  totalAmount?: Quantity
+  recordList?: SaleOrderLine[]
+  typeList?: SaleCost[]
+  remark?: string
 }
 
 export interface SaleQuery {

@@ -21,7 +21,6 @@ export interface ScanLoginQuery {
 /** 1 signed in, 2 the code has expired. */
 export interface ScanLoginResult {
   status: number | string
-  [key: string]: unknown
 }
 
 export interface AppPermission {

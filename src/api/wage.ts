@@ -1,14 +1,44 @@
 import { path, request, type DataReply, type ReplyEnvelope, type RowsReply } from './request'
-import type { Id } from './common'
+import type { Code, Id, Quantity } from './common'
 
 export interface MonthWage {
-  wage?: number | string
-  timeWages?: number | string
-  [key: string]: unknown
+  /** The month's piece wage. */
+  wage?: Quantity
+  /** The month's time wage. */
+  timeWages?: Quantity
 }
 
-export interface WageStatistic {
-  [key: string]: unknown
+export interface PieceWageTotals {
+  notConfirmSum?: Quantity
+  standardNum?: Quantity
+  wage?: Quantity
+}
+
+export interface TimeWageTotals {
+  wage?: Quantity
+  /** Working time. */
+  number?: Quantity
+  notConfirmSum?: Quantity
+}
+
+/** A month's piece-wage or time-wage totals. */
+export type WageStatistic = PieceWageTotals | TimeWageTotals
+
+/** One time-wage sheet. */
+export interface TimeWage {
+  wageId: Id
+  timeName?: string
+  /** "yyyy-mm-dd". */
+  finishDate?: string
+  shift?: string
+  /** Working time, in `unit`. */
+  number?: Quantity
+  unit?: string
+  price?: Quantity
+  wages?: Quantity
+  userNames?: string
+  /** "0" not confirmed, "1" confirmed. */
+  isConfirm?: Code
 }
 
 export interface WageMonthQuery {
@@ -22,7 +52,7 @@ export function selectMonthWageList(query: WageMonthQuery) {
 }
 
 export function selectPieceWageStatistic(query: WageMonthQuery) {
-  return request<DataReply<WageStatistic>>({ url: '/quin/productReport/getPieceWageStatistic', method: 'GET', data: query })
+  return request<DataReply<PieceWageTotals>>({ url: '/quin/productReport/getPieceWageStatistic', method: 'GET', data: query })
 }
 
 export function confirmPieceWages(id: Id) {
@@ -30,11 +60,11 @@ export function confirmPieceWages(id: Id) {
 }
 
 export function selectTimeWageDetailList(query: { userId: Id; wMonth: string; pageNum: number; pageSize: number }) {
-  return request<RowsReply<Record<string, unknown>>>({ url: '/extend/timeWages/timeWageListByMonthAndUser', method: 'GET', data: query })
+  return request<RowsReply<TimeWage>>({ url: '/extend/timeWages/timeWageListByMonthAndUser', method: 'GET', data: query })
 }
 
 export function selectPieceTimeWageStatistic(query: WageMonthQuery) {
-  return request<DataReply<WageStatistic>>({ url: '/extend/timeWages/getTimeWageStatistic', method: 'GET', data: query })
+  return request<DataReply<TimeWageTotals>>({ url: '/extend/timeWages/getTimeWageStatistic', method: 'GET', data: query })
 }
 
 export function confirmTimePieceWages(wageId: Id) {

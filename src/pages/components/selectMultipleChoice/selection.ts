@@ -5,7 +5,6 @@ import { sameId } from '@/mixins/pickerPageMixin'
 export interface ChosenStaff {
   userId: Id
   nickName: string
-  [key: string]: unknown
 }
 
 export interface LetterGroup {
