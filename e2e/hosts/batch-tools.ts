@@ -11,9 +11,10 @@ import BatchTool from '@/pages/planTask/components/batch/BatchTool.vue'
 import OrderList from '@/pages/planTask/components/batch/OrderList.vue'
 import Statistics from '@/pages/planTask/components/batch/Statistics.vue'
 import WaitDispatchList from '@/pages/planTask/components/batch/WaitDispatchList.vue'
-import { BatchSheets, processReportSheets, type BatchProcess } from '@/pages/planTask/components/batch/engine'
+import type { TaskProcess } from '@/api/planTask'
+import { BatchSheets, processReportSheets } from '@/pages/planTask/components/batch/engine'
 
-const ITEMS: BatchProcess[] = [
+const ITEMS: TaskProcess[] = [
   { id: 3101, processName: '注塑', taskNum: 500, standardNum: 120, scheduleNum: 400, userIds: '2', userNames: '张伟', deviceId: 7, deviceNo: 'ZS-07', deptId: 103, materiel: '外壳 A&B', matNo: 'WK-001', matSpec: '120×80', materielUnit: '件', matName: '遥控器外壳' },
   { id: 3102, processName: '喷涂', taskNum: 500, standardNum: 60, scheduleNum: 300, userIds: '3', userNames: '李娜', deviceId: 9, deviceNo: 'PT-02', deptId: 103, materiel: '外壳 A&B', matNo: 'WK-001', matSpec: '120×80', materielUnit: '件', matName: '遥控器外壳' },
   { id: 3103, processName: '装配', taskNum: 200, standardNum: 200, scheduleNum: 200, deptId: 103, materiel: '遥控器', matNo: 'YK-100', matSpec: '标准版', materielUnit: '台', matName: '遥控器' },

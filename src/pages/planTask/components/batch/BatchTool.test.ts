@@ -8,7 +8,8 @@ import { connectStandIn } from '@/pages/components/shared/testing'
 import BatchTool from './BatchTool.vue'
 import SheetStation from './SheetStation.vue'
 import SheetStaff from './SheetStaff.vue'
-import { BatchSheets, dispatchSheets, processReportSheets, type BatchProcess, type BatchSetting, type SheetKey, type StationStaff } from './engine'
+import type { TaskProcess } from '@/api/planTask'
+import { BatchSheets, dispatchSheets, processReportSheets, type BatchSetting, type SheetKey, type StationStaff } from './engine'
 import type { BatchToolVariant } from './views'
 
 const opened = vi.hoisted(() => [] as string[])
@@ -47,7 +48,7 @@ let wrapper: VueWrapper | undefined
 /** Either page's sheet, read field by field. */
 type LooseSheet = SheetKey & StationStaff & Record<string, unknown>
 
-const proc = (id: number): BatchProcess => ({ id, processName: `工序${id}`, taskNum: 10, standardNum: 4, userIds: `u${id}`, userNames: `员工${id}`, deviceId: `d${id}`, deviceNo: `A-${id}` })
+const proc = (id: number): TaskProcess => ({ id, processName: `工序${id}`, taskNum: 10, standardNum: 4, userIds: `u${id}`, userNames: `员工${id}`, deviceId: `d${id}`, deviceNo: `A-${id}` })
 
 /**
  * A batch page in miniature: the engine's sheets, the tool wired to the bulk operations as the pages do,
@@ -56,7 +57,7 @@ const proc = (id: number): BatchProcess => ({ id, processName: `工序${id}`, ta
 function mountPage(options: { variant?: BatchToolVariant; wired?: boolean } = {}) {
   const variant = options.variant ?? 'processReport'
   const engine = variant === 'dispatch' ? dispatchSheets({ nowShift: { shiftName: '白班' } }) : processReportSheets({ overButton: '3', workTimeEdit: '2' })
-  const batch = reactive(new BatchSheets<BatchProcess, LooseSheet>(engine as never, [proc(1), proc(2)]))
+  const batch = reactive(new BatchSheets<TaskProcess, LooseSheet>(engine as never, [proc(1), proc(2)]))
   const log: string[] = []
   const wired = options.wired ?? true
   const bulk = (name: string, run: (form: BatchSetting) => void) => (form: BatchSetting) => {

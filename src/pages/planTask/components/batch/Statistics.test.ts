@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Statistics from './Statistics.vue'
-import type { BatchWorkOrder } from './engine'
+import type { WorkOrder } from '@/api/planTask'
 
 /** What the panel shows: per figure its label, value and tone. */
 function figures(w: ReturnType<typeof mount>) {
@@ -12,7 +12,7 @@ function figures(w: ReturnType<typeof mount>) {
   })
 }
 
-const ORDER: BatchWorkOrder = { id: 1, taskNum: 100, standardSum: 40, lastNum: 5, dispatchNum: 30, scheduleNum: 50, standardNum: 12, automaticCount: 14 }
+const ORDER: WorkOrder = { id: 1, taskNum: 100, standardSum: 40, lastNum: 5, dispatchNum: 30, scheduleNum: 50, standardNum: 12, automaticCount: 14 }
 
 describe('Statistics', () => {
   it.each([

@@ -14,12 +14,11 @@ import {
   reportSheetComplete,
   simpleDate,
   wholeCount,
-  type BatchProcess,
-  type BatchWorkOrder,
   type DispatchEnv,
   type OrderReportEnv,
   type ProcessReportEnv,
 } from './engine'
+import type { TaskProcess, WorkOrder } from '@/api/planTask'
 
 beforeEach(() => {
   // Date only: every sheet of a test is made in the same millisecond
@@ -30,24 +29,24 @@ afterEach(() => vi.useRealTimers())
 
 const TODAY = '2024-03-15'
 
-function proc(id: number, fields: Partial<BatchProcess> = {}): BatchProcess {
+function proc(id: number, fields: Partial<TaskProcess> = {}): TaskProcess {
   return { id, processName: `工序${id}`, taskNum: 10, standardNum: 4, scheduleNum: 8, dispatchNum: 3, userIds: `u${id}`, userNames: `员工${id}`, deviceId: `d${id}`, deviceNo: `A-${id}`, deptId: 7, ...fields }
 }
 
-function order(id: number, fields: Partial<BatchWorkOrder> = {}): BatchWorkOrder {
+function order(id: number, fields: Partial<WorkOrder> = {}): WorkOrder {
   return { id, taskId: 100 + id, type: '1', processName: `工序${id}`, dispatchNum: 20, automaticCount: 18, lastNum: 6, standardNum: 0, userIds: `u${id}`, userNames: `员工${id}`, ...fields }
 }
 
-function reportBatch(items: BatchProcess[], env: Partial<ProcessReportEnv> = {}) {
+function reportBatch(items: TaskProcess[], env: Partial<ProcessReportEnv> = {}) {
   const e: ProcessReportEnv = { overButton: '3', workTimeEdit: '2', ...env }
   return { env: e, batch: new BatchSheets(processReportSheets(e), items) }
 }
 
-function dispatchBatch(items: BatchProcess[], env: DispatchEnv = { nowShift: { shiftName: '白班' } }) {
+function dispatchBatch(items: TaskProcess[], env: DispatchEnv = { nowShift: { shiftName: '白班' } }) {
   return new BatchSheets(dispatchSheets(env), items)
 }
 
-function orderBatch(items: BatchWorkOrder[], env: Partial<OrderReportEnv> = {}) {
+function orderBatch(items: WorkOrder[], env: Partial<OrderReportEnv> = {}) {
   const e: OrderReportEnv = { workTimeEdit: '2', isEndTask: '0', alleyOop: '1', nowShift: { shiftName: '白班' }, ...env }
   return new BatchSheets(orderReportSheets(e), items)
 }

@@ -2,11 +2,10 @@
 // with no component and no timer inside. A page wraps one `BatchSheets` in `reactive()` and draws it;
 // the sheets live here, not in mounted components, so lists and swipers may window them freely.
 import dayjs from 'dayjs'
-import type { Id, Shift, Warehouse } from '@/api/common'
-import { planTaskApi } from '@/api/planTask'
+import type { Id, Quantity, Shift, Warehouse } from '@/api/common'
+import { planTaskApi, type BatchAssignItem, type ProcessReportSheet, type ReportSheet, type SheetKey, type TaskProcess, type WorkOrder } from '@/api/planTask'
 
-/** A count as the number boxes give it (a number) or as the server sends it (a number or a text). */
-export type Count = number | string
+export type { BatchAssignItem, ProcessReportSheet, ReportSheet, SheetKey }
 
 // ---------------------------------------------------------------------------------------------
 // Reading counts and texts
@@ -45,149 +44,30 @@ export function dayText(offsetDays = 0, now: Date = new Date()): string {
 // ---------------------------------------------------------------------------------------------
 // Records
 
-/** A handed-over process (`TaskProcess`) with the fields the batch pages read. */
-export interface BatchProcess {
-  id: Id
-  taskNum?: Count
-  standardNum?: Count
-  scheduleNum?: Count
-  dispatchNum?: Count
-  standardSum?: Count
-  userIds?: Id
-  userNames?: string
-  deviceId?: Id
-  deviceNo?: string
-  deptId?: Id
-  mouldId?: Id
-  mouldName?: string
-  cavityNumber?: Count
-  processName?: string
-  materielUnit?: string
-  matName?: string
-  materiel?: string
-  matNo?: string
-  matSpec?: string
-  matImg?: string
-  img?: string
-  remark?: string
-  price?: Count
-}
-
-/** A handed-over work order (`WorkOrder`) with the fields the batch report pages read. */
-export interface BatchWorkOrder {
-  id: Id
-  taskId?: Id
-  type?: string
-  deptId?: Id
-  processName?: string
-  materiel?: string
-  matNo?: string
-  matSpec?: string
-  matImg?: string
-  matUnit?: string
-  userIds?: Id
-  userNames?: string
-  deviceId?: Id
-  deviceNo?: string
-  standardNum?: Count
-  planDate?: string
-  planShift?: string
-  dispatchNum?: Count
-  automaticCount?: Count
-  lastNum?: Count
-  taskNum?: Count
-  standardSum?: Count
-  scheduleNum?: Count
-}
-
 /** Station and staff, which every sheet, the setting and the one-key header carry. */
 export interface StationStaff {
-  userIds?: Id
+  /** Staff ids joined by ",". */
+  userIds?: string
   userNames?: string
   deviceId?: Id
   deviceNo?: string
-}
-
-/** Where a sheet sits: its item's position (never changes) and its identity within the page. */
-export interface SheetKey {
-  index: number
-  unique: number
-}
-
-/** One work report of one process (batch and one-key process report); sent whole. */
-export interface ProcessReportSheet extends SheetKey, StationStaff {
-  mainId: Id
-  type: string
-  date?: string
-  shift?: string
-  deptId?: Id
-  standardNum?: Count
-  wasteNum?: Count
-  repairNum?: Count
-  workHour: Count
-  isInStock: string
-  repertoryId?: Id
-  repertoryName?: string
-  position: string
-  remark: string
-  priceCoefficient: Count
-  status: string
-  processName?: string
-  unit?: string
-  matName?: string
-  /** Only on the batch process report: "1" ends the process, "2" not, other values pass the plant setting through. */
-  overButton?: string
-  materiel?: string
-  matNo?: string
-  matSpec?: string
-  matImg?: string
-}
-
-/** One work report of one work order (batch and one-key report); sent whole. */
-export interface ReportSheet extends SheetKey, StationStaff {
-  mainId?: Id
-  planId: Id
-  type?: string
-  date?: string
-  shift?: string
-  deptId?: Id
-  standardNum?: Count
-  wasteNum?: Count
-  repairNum?: Count
-  workHour: Count
-  unit?: string
-  isEndTask: string
-  isShort: string
-  isInStock: string
-  automaticCount?: Count
-  repertoryId?: Id
-  repertoryName?: string
-  position: string
-  processName?: string
-  remark: string
-  materiel?: string
-  matNo?: string
-  matSpec?: string
-  matImg?: string
-  matName?: string
-  /** Set only in what is sent, by the pressed button. */
-  status?: string
 }
 
 /** One dispatch of one process; sent reduced to a `BatchAssignItem`. */
 export interface DispatchSheet extends SheetKey, StationStaff {
+  /** The process. */
   id: Id
-  dispatchNum: Count
+  dispatchNum: Quantity
   img?: string
   planDate?: string
   planShift?: string
   mouldId?: Id
   mouldName?: string
-  cavityNumber?: Count
+  cavityNumber?: Quantity
   deptId?: Id
-  scheduleNum?: Count
-  standardSum?: Count
-  taskNum?: Count
+  scheduleNum?: Quantity
+  standardSum?: Quantity
+  taskNum?: Quantity
   materiel?: string
   matNo?: string
   matImg?: string
@@ -195,37 +75,23 @@ export interface DispatchSheet extends SheetKey, StationStaff {
   unit?: string
   processName?: string
   remark?: string
-  price?: Count
-  priceCoefficient: Count
+  price?: Quantity
+  priceCoefficient: Quantity
 }
 
-/** One element of the batch dispatch body. */
-export interface BatchAssignItem {
-  id: Id
-  dispatchNum: Count
-  planDate?: string
-  planShift?: string
-  deviceId?: Id
-  mouldId?: Id
-  cavityNumber?: Count
-  userIds?: Id
-  deptId?: Id
-  remark?: string
-  priceCoefficient: Count
-}
-
+/** The sheet as the batch dispatch sends it; a sheet without a mould sends empty mould fields. */
 export function toBatchAssignItem(sheet: DispatchSheet): BatchAssignItem {
   return {
     id: sheet.id,
     dispatchNum: sheet.dispatchNum,
-    planDate: sheet.planDate,
-    planShift: sheet.planShift,
-    deviceId: sheet.deviceId,
-    mouldId: sheet.mouldId,
-    cavityNumber: sheet.cavityNumber,
-    userIds: sheet.userIds,
-    deptId: sheet.deptId,
-    remark: sheet.remark,
+    planDate: sheet.planDate ?? '',
+    planShift: sheet.planShift ?? '',
+    deviceId: sheet.deviceId ?? '',
+    mouldId: sheet.mouldId ?? '',
+    cavityNumber: sheet.cavityNumber ?? '',
+    userIds: sheet.userIds ?? '',
+    deptId: sheet.deptId ?? '',
+    remark: sheet.remark ?? '',
     priceCoefficient: sheet.priceCoefficient,
   }
 }
@@ -237,7 +103,7 @@ export function toBatchAssignItem(sheet: DispatchSheet): BatchAssignItem {
  */
 export interface BatchSetting extends StationStaff {
   dispatchNumType: string
-  dispatchNum: Count
+  dispatchNum: Quantity
   date?: string
   shift?: string
   planDate?: string
@@ -310,6 +176,9 @@ export function groupByDayShift<Sheet extends object>(
 // ---------------------------------------------------------------------------------------------
 // Variants
 
+/** The pressed report button: "0" to be audited, "1" audited at once. */
+export type ReportStatus = '0' | '1'
+
 export type SheetVariantName = 'processReport' | 'dispatch' | 'orderReport' | 'oneKeyReport' | 'oneKeyProcessReport'
 
 export interface SheetStart {
@@ -335,7 +204,7 @@ export interface SheetVariant<Item, Sheet extends SheetKey & StationStaff, Body>
   build(item: Item, index: number, start: SheetStart): Sheet
   test(sheet: Sheet): boolean
   /** One element of the request body; `status` is the pressed button's, where the page has two. */
-  payload(sheet: Sheet, status?: string): Body
+  payload(sheet: Sheet, status?: ReportStatus): Body
   send(body: Body[]): SubmitReply
   /** Warning toast, loading text and result word of the submit. */
   readonly texts: { incomplete: string; loading: string; action: string }
@@ -345,22 +214,22 @@ const REPORT_TEXTS = { incomplete: '请完善报工信息', loading: '正在报�
 const DISPATCH_TEXTS = { incomplete: '请完善派工信息', loading: '正在派工', action: '派工' } as const
 
 /** Owed by a process: tasks less what is reported less what its sheets already hold. */
-export function processOwed(item: Pick<BatchProcess, 'taskNum' | 'standardNum'>, already: number): number {
+export function processOwed(item: Pick<TaskProcess, 'taskNum' | 'standardNum'>, already: number): number {
   return tidy(decimal(item.taskNum) - decimal(item.standardNum) - already)
 }
 
 /** Scheduled but not yet dispatched, less what the process's sheets already plan. */
-export function processUnassigned(item: Pick<BatchProcess, 'scheduleNum' | 'dispatchNum'>, already: number): number {
+export function processUnassigned(item: Pick<TaskProcess, 'scheduleNum' | 'dispatchNum'>, already: number): number {
   return tidy(decimal(item.scheduleNum) - decimal(item.dispatchNum) - already)
 }
 
-function processReportQuantity(type: string, item: BatchProcess, already: number, setting: BatchSetting): number {
+function processReportQuantity(type: string, item: TaskProcess, already: number, setting: BatchSetting): number {
   if (type === '任务欠数') return processOwed(item, already)
   if (type === '指定值') return decimal(setting.dispatchNum)
   return 0
 }
 
-function orderQuantity(type: string, item: BatchWorkOrder, _already: number, setting: BatchSetting): number {
+function orderQuantity(type: string, item: WorkOrder, _already: number, setting: BatchSetting): number {
   switch (type) {
     case '派工数':
       return decimal(item.dispatchNum)
@@ -387,7 +256,7 @@ export interface ProcessReportEnv {
 export type ProcessReportBody = ProcessReportSheet
 
 /** Batch process report: the page passes its (reactive) settings; each sheet reads them when it is made. */
-export function processReportSheets(env: ProcessReportEnv): SheetVariant<BatchProcess, ProcessReportSheet, ProcessReportBody> {
+export function processReportSheets(env: ProcessReportEnv): SheetVariant<TaskProcess, ProcessReportSheet, ProcessReportBody> {
   return {
     name: 'processReport',
     quantityField: 'standardNum',
@@ -407,7 +276,7 @@ export function processReportSheets(env: ProcessReportEnv): SheetVariant<BatchPr
       userNames: item.userNames,
       deviceId: item.deviceId,
       deviceNo: item.deviceNo,
-      deptId: item.deptId,
+      deptId: item.deptId ?? '',
       standardNum: quantity,
       wasteNum: undefined,
       repairNum: undefined,
@@ -419,9 +288,9 @@ export function processReportSheets(env: ProcessReportEnv): SheetVariant<BatchPr
       remark: '',
       priceCoefficient: 1,
       status: '0',
-      processName: item.processName,
-      unit: item.materielUnit,
-      matName: item.matName,
+      processName: item.processName ?? '',
+      unit: item.materielUnit ?? '',
+      matName: item.matName ?? '',
       overButton: env.overButton,
       materiel: item.materiel,
       matNo: item.matNo,
@@ -454,7 +323,7 @@ function takeDayAndPeople<S extends StationStaff>(sheet: S, from: BatchSetting |
 }
 
 /** One-key process report: one sheet per process from the shared header, without warehouse, end switch or material. */
-export function oneKeyProcessReportSheets(env: HeaderEnv): SheetVariant<BatchProcess, ProcessReportSheet, ProcessReportBody> {
+export function oneKeyProcessReportSheets(env: HeaderEnv): SheetVariant<TaskProcess, ProcessReportSheet, ProcessReportBody> {
   const base = processReportSheets({ overButton: '', workTimeEdit: '' })
   return {
     ...base,
@@ -473,7 +342,7 @@ export interface DispatchEnv {
   nowShift?: Pick<Shift, 'shiftName'>
 }
 
-export function dispatchSheets(env: DispatchEnv): SheetVariant<BatchProcess, DispatchSheet, BatchAssignItem> {
+export function dispatchSheets(env: DispatchEnv): SheetVariant<TaskProcess, DispatchSheet, BatchAssignItem> {
   return {
     name: 'dispatch',
     quantityField: 'dispatchNum',
@@ -536,13 +405,13 @@ export interface OrderReportEnv {
 export type ReportBody = ReportSheet
 
 /** Date and shift of a new work-order sheet: an order with output is reported today, else on its plan. */
-function orderDay(item: BatchWorkOrder, today: string, nowShift: string): { date: string; shift: string } {
+function orderDay(item: WorkOrder, today: string, nowShift: string): { date: string; shift: string } {
   const output = Number.parseFloat(String(item.standardNum ?? ''))
   if (Number.isFinite(output) && output !== 0) return { date: today, shift: nowShift }
   return { date: filled(item.planDate) ? String(item.planDate) : today, shift: filled(item.planShift) ? String(item.planShift) : nowShift }
 }
 
-export function orderReportSheets(env: OrderReportEnv): SheetVariant<BatchWorkOrder, ReportSheet, ReportBody> {
+export function orderReportSheets(env: OrderReportEnv): SheetVariant<WorkOrder, ReportSheet, ReportBody> {
   return {
     name: 'orderReport',
     quantityField: 'standardNum',
@@ -554,37 +423,37 @@ export function orderReportSheets(env: OrderReportEnv): SheetVariant<BatchWorkOr
     build: (item, index, { unique, quantity, today }) => {
       const day = orderDay(item, today, env.nowShift?.shiftName ?? '')
       return {
-        mainId: item.taskId,
+        mainId: item.taskId ?? '',
         planId: item.id,
         index,
         unique,
-        type: item.type,
+        type: item.type ?? '',
         date: day.date,
         shift: day.shift,
         userIds: item.userIds,
         userNames: item.userNames,
         deviceId: item.deviceId,
         deviceNo: item.deviceNo,
-        deptId: item.deptId,
+        deptId: item.deptId ?? '',
         standardNum: quantity,
         wasteNum: undefined,
         repairNum: undefined,
         workHour: '',
-        unit: item.matUnit,
+        unit: item.matUnit ?? '',
         isEndTask: env.isEndTask,
         isShort: env.alleyOop === '1' ? '1' : '0',
         isInStock: '0',
-        automaticCount: item.automaticCount,
+        automaticCount: item.automaticCount ?? '',
         repertoryId: env.defaultWarehouse?.repertoryId,
         repertoryName: env.defaultWarehouse?.repertoryName,
         position: '',
-        processName: item.processName,
+        processName: item.processName ?? '',
         remark: '',
         materiel: item.materiel,
         matNo: item.matNo,
         matSpec: item.matSpec,
         matImg: item.matImg,
-        matName: item.materiel,
+        matName: item.materiel ?? '',
       }
     },
     test: (sheet) => reportSheetComplete(sheet, env.workTimeEdit),
@@ -595,7 +464,7 @@ export function orderReportSheets(env: OrderReportEnv): SheetVariant<BatchWorkOr
 }
 
 /** One-key report: one sheet per order from the shared header, without warehouse or material, sent without a status. */
-export function oneKeyReportSheets(env: HeaderEnv): SheetVariant<BatchWorkOrder, ReportSheet, ReportBody> {
+export function oneKeyReportSheets(env: HeaderEnv): SheetVariant<WorkOrder, ReportSheet, ReportBody> {
   const base = orderReportSheets({ workTimeEdit: '', isEndTask: '0', alleyOop: '1' })
   return {
     ...base,
@@ -697,7 +566,7 @@ export class BatchSheets<Item extends object, Sheet extends SheetKey & StationSt
 
   /** The figures panel's last figure: what the current item still lacks, not clamped. */
   get waitDispatchNum(): number {
-    const item = this.currentItem as BatchProcess | undefined
+    const item = this.currentItem as TaskProcess | undefined
     if (!item) return 0
     const already = this.getNowProcessNewDispatchNum()
     return this.variant.quantityField === 'dispatchNum' ? processUnassigned(item, already) : processOwed(item, already)
@@ -834,7 +703,7 @@ export class BatchSheets<Item extends object, Sheet extends SheetKey & StationSt
    * All or nothing: every sheet must pass its test and there must be at least one; then the body holds one
    * element per sheet, items in order and sheets in order. The sheets themselves are not changed.
    */
-  collectSubmit(status?: string): SubmitPlan<Body> {
+  collectSubmit(status?: ReportStatus): SubmitPlan<Body> {
     const sheets = this.allSheets
     if (!sheets.length || !sheets.every((s) => this.variant.test(s))) return { ok: false, message: this.variant.texts.incomplete }
     return { ok: true, body: sheets.map((s) => this.variant.payload(s, status)) }
@@ -913,6 +782,6 @@ export class BatchSheets<Item extends object, Sheet extends SheetKey & StationSt
   }
 }
 
-export type ProcessReportBatch = BatchSheets<BatchProcess, ProcessReportSheet, ProcessReportBody>
-export type DispatchBatch = BatchSheets<BatchProcess, DispatchSheet, BatchAssignItem>
-export type OrderReportBatch = BatchSheets<BatchWorkOrder, ReportSheet, ReportBody>
+export type ProcessReportBatch = BatchSheets<TaskProcess, ProcessReportSheet, ProcessReportBody>
+export type DispatchBatch = BatchSheets<TaskProcess, DispatchSheet, BatchAssignItem>
+export type OrderReportBatch = BatchSheets<WorkOrder, ReportSheet, ReportBody>

@@ -7,11 +7,10 @@ import {
   filled,
   reportSheetComplete,
   wholeCount,
-  type BatchProcess,
-  type BatchWorkOrder,
-  type Count,
   type SheetVariantName,
 } from './engine'
+import type { Quantity } from '@/api/common'
+import type { TaskProcess, WorkOrder } from '@/api/planTask'
 
 // ---------------------------------------------------------------------------------------------
 // Setting tool
@@ -135,17 +134,17 @@ export const WAIT_LIST_CARDS: Readonly<Record<SheetVariantName, WaitListCards>> 
 
 export interface Figure {
   label: string
-  value: Count
+  value: Quantity
   /** Red for what is still owed or waiting, green for an overrun. */
   tone?: 'owed' | 'over'
 }
 
-const shown = (value: unknown): Count => (filled(value) ? (value as Count) : '')
-const orZero = (value: unknown): Count => (filled(value) ? (value as Count) : 0)
+const shown = (value: unknown): Quantity => (filled(value) ? (value as Quantity) : '')
+const orZero = (value: unknown): Quantity => (filled(value) ? (value as Quantity) : 0)
 
 /** One row of four figures of the shown process. */
-export function processFigures(variant: 'processReport' | 'dispatch', process: BatchProcess | undefined, waitDispatchNum: number): Figure[] {
-  const p = process ?? ({} as Partial<BatchProcess>)
+export function processFigures(variant: 'processReport' | 'dispatch', process: TaskProcess | undefined, waitDispatchNum: number): Figure[] {
+  const p = process ?? ({} as Partial<TaskProcess>)
   const done: Figure =
     variant === 'dispatch' ? { label: '累计派工', value: orZero(p.dispatchNum) } : { label: '合格数', value: orZero(p.standardNum) }
   return [
@@ -157,8 +156,8 @@ export function processFigures(variant: 'processReport' | 'dispatch', process: B
 }
 
 /** The two sections of a work order: its process's figures, then its own. */
-export function orderFigures(order: BatchWorkOrder | undefined): { process: Figure[]; order: Figure[] } {
-  const o = order ?? ({} as Partial<BatchWorkOrder>)
+export function orderFigures(order: WorkOrder | undefined): { process: Figure[]; order: Figure[] } {
+  const o = order ?? ({} as Partial<WorkOrder>)
   const last = decimal(o.lastNum)
   const dispatched = wholeCount(o.dispatchNum) !== 0
   return {
