@@ -27,6 +27,19 @@ test('the setting tool lies over the page with its rows, and 昨天/今天 leave
   await tool.getByRole('button', { name: '今天' }).click()
   await expect(tool.locator('.select-date__text')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
   await page.screenshot({ path: 'test-results/batch-tool.png' })
+
+  // the calendar of the tool's date field opens above the tool
+  await tool.locator('.select-date').click()
+  const calendar = page.locator('.van-calendar')
+  await expect(calendar).toBeVisible()
+  const onTop = await calendar.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    return el.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))
+  })
+  expect(onTop).toBe(true)
+  await page.screenshot({ path: 'test-results/batch-tool-calendar.png' })
+  await page.locator('.van-popup__close-icon').last().click()
+  await expect(calendar).toBeHidden()
   await tool.getByRole('button', { name: '关 闭' }).click()
   await expect(tool).toBeHidden()
   await expect(page.locator('.batch-chips__chip')).toHaveCount(2)
