@@ -21,7 +21,7 @@ export function refuse(msg: string): never {
 /**
  * Kinds of field:
  * - `text`: a string;
- * - `number`: a finite number or numeric text;
+ * - `number`: a finite number 0 or above, or its text;
  * - `id`: a positive whole number or its text;
  * - `ids`: one id, or ids joined by "," as text;
  * - `date`: "yyyy-mm-dd" of a real day;
