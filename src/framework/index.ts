@@ -12,8 +12,8 @@ export {
 export { setTabBarBadge, removeTabBarBadge, tabBadges } from './tab-bar'
 export { findRoute, isAppRoute, ROUTES, LOGIN_ROUTE, UPGRADE_ROUTE, APP_VERSION, APP_VERSION_CODE } from './routes'
 export { onAppShow, onAppHide } from './app-lifecycle'
-export { usePageTimers, leavePage, type PageTimers, type PageTimersOptions } from './page-timers'
-export { readQueryRecord, isQueryObject, MALFORMED_QUERY_RECORD, type QueryRecordOptions } from './query-record'
+export { usePageTimers, type PageTimers, type PageTimersOptions } from './page-timers'
+export { readQueryRecord, type QueryRecordOptions } from './query-record'
 export { useSubmitGuard, type SubmitGuard, type SubmitGuardOptions, type SubmitHandlers, type SubmitResultView } from './submit-guard'
 
 export const framework = {

@@ -25,7 +25,7 @@ export interface PageTimers {
 }
 
 /** Goes back one page when `page` is the open page on top; a covered or closed page closes nothing. */
-export function leavePage(page: PageContext): boolean {
+function leavePage(page: PageContext): boolean {
   if (page.closed || topPage()?.ctx !== page) return false
   return back()
 }

@@ -13,7 +13,7 @@ export interface QueryRecordOptions<T> {
   message?: string
 }
 
-export function isQueryObject(value: unknown): value is Record<string, unknown> {
+function isQueryObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
