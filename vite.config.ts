@@ -2,22 +2,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { fileURLToPath } from 'node:url'
 import { kovaResolver } from './build/kova-resolver.ts'
 import { rpxPlugin } from './build/postcss-rpx.ts'
+import { appAliases } from './build/aliases.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 
 export default defineConfig(() => ({
   base: './',
-  resolve: {
-    alias: [
-      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      // Vant's icon web font (inline and remote) is replaced by SVG masks of the glyphs its controls use
-      { find: /^.*\/icon\/index\.css$/, replacement: fileURLToPath(new URL('./src/static/styles/vant-icon.css', import.meta.url)) },
-      // a page's own <van-icon> pulls the icon style module, whose relative "../index.css" the line above misses
-      { find: /^vant\/es\/icon\/style\/index(\.mjs)?$/, replacement: fileURLToPath(new URL('./src/static/styles/vant-icon.css', import.meta.url)) },
-    ],
-  },
+  resolve: { alias: appAliases },
   plugins: [
     vue(),
     Components({

@@ -1,23 +1,38 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
-import { test, expect, visible, signInByApi, type AppServer } from './fixtures'
+import { test as base, expect, signInByApi, visible, type AppServer } from './fixtures'
+import { listenListHost } from './list-host/serve'
 
 const ADMIN = { username: 'admin', password: 'admin123' }
-const DEMO_ROUTE = '/pages/tabbar/main'
 
-/** The workbench tile "刷新" opens the demonstration list; `query` chooses how it fills. */
-function pointTile(server: AppServer, query: string) {
-  const tile = server.stand.db.modules.find((m) => m.name === '刷新')
-  if (!tile) throw new Error('the seed has no tile "刷新"')
-  tile.action = query ? `${DEMO_ROUTE}?${query}` : DEMO_ROUTE
+/** The test-only list host with its own stand-in server, one per test file. */
+const test = base.extend<object, { host: AppServer }>({
+  host: [
+    async ({}, use) => {
+      const h = await listenListHost()
+      await use(h)
+      await h.close()
+    },
+    { scope: 'worker' },
+  ],
+})
+
+/** Opens the list host as a signed-in user; `query` sets its length (`rows`) and first page (`first`). */
+async function openList(page: Page, host: AppServer, query = '') {
+  await signInByApi(page, host, ADMIN)
+  await page.goto(query ? `${host.url}?${query}` : host.url)
+  const main = page.getByRole('main')
+  await expect(main).toBeVisible()
+  return main
 }
 
+/** The workbench tile "刷新" opens the app's demonstration list. */
 async function openDemo(page: Page, server: AppServer) {
   await signInByApi(page, server, ADMIN)
   await page.goto(server.url)
   await page.getByRole('tab', { name: '工作台' }).click()
   await visible(page).getByRole('tab', { name: '办公' }).click()
   await visible(page).getByRole('button', { name: '刷新', exact: true }).click()
-  await expect(page.locator(`section[data-route="${DEMO_ROUTE}"]`)).toBeVisible()
+  await expect(page.locator('section[data-route="/pages/tabbar/main"]')).toBeVisible()
   return visible(page)
 }
 
@@ -65,9 +80,8 @@ async function swipeToTop(cdp: CDPSession, list: Locator) {
   }
 }
 
-test('the demonstration list pages through 25 server rows and starts over on a pull-down', async ({ page, server }) => {
-  pointTile(server, 'source=server')
-  const demo = await openDemo(page, server)
+test('the list pages through 25 server rows and starts over on a pull-down', async ({ page, host }) => {
+  const demo = await openList(page, host)
   const banner = demo.getByRole('status')
   const cards = demo.locator('article.demo-card')
   const list = demo.getByTestId('data-list-scroller')
@@ -102,7 +116,6 @@ test('the demonstration list pages through 25 server rows and starts over on a p
 })
 
 test('the demonstration tile shows placeholder cards three at a time', async ({ page, server }) => {
-  pointTile(server, '')
   const demo = await openDemo(page, server)
   const cards = demo.locator('.demo-page__placeholder')
   await expect(cards).toHaveCount(3, { timeout: 3000 })
@@ -111,9 +124,8 @@ test('the demonstration tile shows placeholder cards three at a time', async ({ 
   await page.screenshot({ path: 'test-results/list-placeholders.png' })
 })
 
-test('a long list keeps few cards on the page and scrolls as if all were there', async ({ page, server }) => {
-  pointTile(server, 'source=server&first=300&rows=400')
-  const demo = await openDemo(page, server)
+test('a long list keeps few cards on the page and scrolls as if all were there', async ({ page, host }) => {
+  const demo = await openList(page, host, 'first=300&rows=400')
   const list = demo.getByTestId('data-list-scroller')
   const cards = demo.locator('article.demo-card')
   await expect(demo.getByRole('status')).toHaveText('共400条数据，已为您加载300条')

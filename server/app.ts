@@ -6,7 +6,11 @@ import { registerUser } from './routes/user'
 import { registerMessages } from './routes/messages'
 import { registerCommon } from './routes/common'
 import { registerCloud } from './routes/cloud'
-import { registerDemo } from './routes/demo'
+import { registerConfig } from './routes/config'
+import { registerProduction } from './routes/production'
+import { registerStations } from './routes/stations'
+import { registerReports } from './routes/reports'
+import { Refusal } from './lib/check'
 
 export interface ServerOptions {
   seed?: SeedOptions
@@ -38,8 +42,16 @@ export function createServer(options: ServerOptions = {}) {
   registerMessages(app, db)
   registerCommon(app, db)
   registerCloud(app, db)
-  registerDemo(app, db)
+  registerConfig(app, db)
+  registerProduction(app, db)
+  registerStations(app, db)
+  registerReports(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
+  app.onError((err, c) => {
+    if (err instanceof Refusal) return c.json({ code: 500, msg: err.msg })
+    console.error(err)
+    return c.json({ code: 500, msg: '服务器内部错误' })
+  })
   return { app, db, faults }
 }
 

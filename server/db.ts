@@ -1,4 +1,8 @@
 import { seedPlant, type Plant } from './seed/plant'
+import { seedMaster, type MasterData } from './seed/master'
+import { seedProduction, type Production } from './seed/production'
+import { seedSettings, type PlantSetting } from './seed/settings'
+import { seedMessages, type MessageBox } from './seed/messages'
 
 export interface Session {
   token: string
@@ -6,15 +10,36 @@ export interface Session {
   userId: number
 }
 
-export interface Db extends Plant {
-  sessions: Map<string, Session>
-}
-
 export interface SeedOptions {
   /** Demo passwords by account; the README lists the defaults. */
   passwords?: Record<string, string>
+  /** The moment the stand-in starts (ms); seeded dates and times count from it. Now unless given. */
+  now?: number
+}
+
+/**
+ * The stand-in's whole plant, one per server, in memory: people and access (`Plant`), the master data of the
+ * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
+ * module reads and writes this one object, so a write shows in every later read.
+ */
+export interface Db extends Plant, MasterData, Production, MessageBox {
+  /** When the stand-in started (ms). */
+  startedAt: number
+  settings: PlantSetting[]
+  sessions: Map<string, Session>
 }
 
 export function createDb(options: SeedOptions = {}): Db {
-  return { ...seedPlant(options), sessions: new Map() }
+  const startedAt = options.now ?? Date.now()
+  const plant = seedPlant(options)
+  const master = seedMaster(plant)
+  return {
+    startedAt,
+    ...plant,
+    ...master,
+    ...seedProduction(plant, master, startedAt),
+    settings: seedSettings(),
+    ...seedMessages(plant, startedAt),
+    sessions: new Map(),
+  }
 }

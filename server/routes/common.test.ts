@@ -60,7 +60,7 @@ describe('picker lists', () => {
   })
 
   it('filters stations by department and number', async () => {
-    expect((await get('/extend/device/list', { pageNum: 1, pageSize: 10, deviceName: '', deptId: 102 })).total).toBe(12)
+    expect((await get('/extend/device/list', { pageNum: 1, pageSize: 10, deviceName: '', deptId: 102 })).total).toBe(36)
     expect((await get('/extend/device/list', { pageNum: 1, pageSize: 10, deviceName: '', deptId: 103 })).total).toBe(5)
     const found = await get('/extend/device/list', { pageNum: 1, pageSize: 10, deviceName: '', deptId: 102, deviceNo: 'JJ-01' })
     expect(found.rows.map((r) => r.deviceNo)).toEqual(['JJ-010', 'JJ-011', 'JJ-012'])

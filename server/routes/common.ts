@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono'
 import type { Db } from '../db'
 import type { Env } from '../app'
-import { data, matches, paged } from '../envelope'
-import { currentShift, seedMaster, type SeedCategory } from '../seed/master'
+import { data, matches } from '../envelope'
+import { listReply } from '../lib/list'
+import { currentShift, type SeedCategory } from '../seed/master'
 
 interface TreeNode {
   id: number
@@ -30,55 +31,54 @@ function strip<T extends { region: string }>(row: T, ...extra: (keyof T)[]): Omi
 const q = (c: Context<Env>, key: string) => c.req.query(key) ?? ''
 
 export function registerCommon(app: Hono<Env>, db: Db) {
-  const master = seedMaster(db)
   const region = (c: Context<Env>) => c.get('session').region
   const mine = <T extends { region: string }>(c: Context<Env>, rows: T[]) => rows.filter((r) => r.region === region(c))
 
   app.get('/quin/repertory/list', (c) => {
     const text = q(c, 'repertoryName')
-    const rows = mine(c, master.warehouses).filter((w) => matches(w.repertoryName, text) || matches(w.repertoryNo, text))
-    return paged(c, rows.map((w) => strip(w)))
+    const rows = mine(c, db.warehouses).filter((w) => matches(w.repertoryName, text) || matches(w.repertoryNo, text))
+    return listReply(c, rows.map((w) => strip(w)))
   })
 
   const materielRows = (c: Context<Env>, productsOnly: boolean) => {
     const text = q(c, 'materielName')
-    return mine(c, master.materiels)
+    return mine(c, db.materiels)
       .filter((m) => !productsOnly || !m.raw)
       .filter((m) => matches(m.materielName, text) || matches(m.materielNo, text) || matches(m.specification, text))
       .map((m) => strip(m, 'raw'))
   }
-  app.get('/extend/materiel/list', (c) => paged(c, materielRows(c, false)))
-  app.get('/extend/materiel/listNotRaw', (c) => paged(c, materielRows(c, true)))
+  app.get('/extend/materiel/list', (c) => listReply(c, materielRows(c, false)))
+  app.get('/extend/materiel/listNotRaw', (c) => listReply(c, materielRows(c, true)))
 
   app.get('/extend/customer/list', (c) => {
     const text = q(c, 'customerName')
-    const rows = mine(c, master.customers).filter((x) => matches(x.customerName, text) || matches(x.customerContact, text) || matches(x.customerPhone, text))
-    return paged(c, rows.map((x) => strip(x)))
+    const rows = mine(c, db.customers).filter((x) => matches(x.customerName, text) || matches(x.customerContact, text) || matches(x.customerPhone, text))
+    return listReply(c, rows.map((x) => strip(x)))
   })
 
   app.get('/extend/device/list', (c) => {
     const deptId = q(c, 'deptId')
     const name = q(c, 'deviceName')
     const no = q(c, 'deviceNo')
-    const rows = mine(c, master.devices)
+    const rows = mine(c, db.devices)
       .filter((d) => !deptId || String(d.deptId) === deptId)
       .filter((d) => matches(d.deviceName, name) && matches(d.deviceNo, no))
-    return paged(c, rows.map((d) => strip(d)))
+    return listReply(c, rows.map((d) => strip(d)))
   })
 
   app.get('/extend/mould/list', (c) => {
     const text = q(c, 'mouldName')
-    const rows = mine(c, master.moulds).filter((m) => matches(m.mouldName, text) || matches(m.mouldNo, text))
-    return paged(c, rows.map((m) => strip(m)))
+    const rows = mine(c, db.moulds).filter((m) => matches(m.mouldName, text) || matches(m.mouldNo, text))
+    return listReply(c, rows.map((m) => strip(m)))
   })
 
   app.get('/user/list', (c) => {
     const deptId = q(c, 'deptId')
     const text = q(c, 'nickName')
-    const rows = mine(c, master.staff)
+    const rows = mine(c, db.staff)
       .filter((s) => !deptId || String(s.deptId) === deptId)
       .filter((s) => matches(s.nickName, text))
-    return paged(c, rows.map((s) => strip(s)))
+    return listReply(c, rows.map((s) => strip(s)))
   })
 
   app.get('/system/dept/treeDeptList', (c) => {
@@ -87,17 +87,17 @@ export function registerCommon(app: Hono<Env>, db: Db) {
   })
 
   app.get('/quin/materielCategory/treeCategorySelect', (c) => {
-    const cats: SeedCategory[] = mine(c, master.categories)
+    const cats: SeedCategory[] = mine(c, db.categories)
     return data(c, buildTree(cats, (x) => x.id, (x) => x.parentId, (x) => x.label))
   })
 
   app.get('/extend/shift/list', (c) => {
-    const rows = mine(c, master.shifts).map((s) => strip(s))
+    const rows = mine(c, db.shifts).map((s) => strip(s))
     return c.json({ code: 200, msg: '查询成功', rows, total: rows.length })
   })
 
   app.get('/extend/shift/getNowShift', (c) => {
-    const shift = currentShift(mine(c, master.shifts), new Date())
+    const shift = currentShift(mine(c, db.shifts), new Date())
     return data(c, shift ? strip(shift) : null)
   })
 
@@ -108,5 +108,4 @@ export function registerCommon(app: Hono<Env>, db: Db) {
     return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
   })
 
-  return master
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createServer } from '../app'
+import { createDb } from '../db'
+import { DAY, momentText } from '../lib/time'
+import { SEED_NOW } from '../testing'
 
 async function signIn(username = 'zhangwei', password = 'corvane123', tenantCode = 'DEMO') {
   const server = createServer()
@@ -79,5 +82,13 @@ describe('notices', () => {
     expect(one.rows.map((r) => r.noticeId)).toEqual([3])
     const east = await signIn('zhaolei', 'corvane123', 'EAST')
     expect((await east.call<{ rows: { noticeId: number }[] }>('/system/notice/list?status=0')).rows.map((r) => r.noticeId)).toEqual([6])
+  })
+})
+
+describe('seeded message times', () => {
+  it.each([SEED_NOW, SEED_NOW + 800 * DAY])('count back from the moment the stand-in starts (%i)', (now) => {
+    const times = createDb({ now }).messages.filter((m) => m.userId === 2).map((m) => m.sendTime).sort().reverse()
+    expect(times[0]).toBe(momentText(now - 10 * 60_000))
+    expect(times.at(-1)! >= momentText(now - 7 * DAY)).toBe(true)
   })
 })

@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono'
 import type { Db } from '../db'
 import type { Env } from '../app'
-import { body, data, fail, ok, paged } from '../envelope'
-import { messageBox, SYSTEM_TYPES, type StoredMessage } from '../seed/messages'
+import { body, data, fail, ok } from '../envelope'
+import { listReply } from '../lib/list'
+import { SYSTEM_TYPES, type StoredMessage } from '../seed/messages'
 
 function codes(text: string | undefined): number[] | undefined {
   if (text === undefined || text.trim() === '') return undefined
@@ -20,9 +21,7 @@ function idList(value: unknown): number[] | undefined {
 }
 
 export function registerMessages(app: Hono<Env>, db: Db) {
-  const box = messageBox(db)
-
-  const mine = (c: Context<Env>) => box.messages.filter((m) => m.userId === c.get('session').userId && m.status !== 3)
+  const mine = (c: Context<Env>) => db.messages.filter((m) => m.userId === c.get('session').userId && m.status !== 3)
   /** A push message names the message; the list names the user's copy. Either finds it. */
   const findMine = (c: Context<Env>, id: string) => {
     const n = Number(id)
@@ -48,7 +47,7 @@ export function registerMessages(app: Hono<Env>, db: Db) {
       .filter((m) => statuses.includes(m.status) && (!types || types.includes(m.type)))
       .sort((a, b) => b.sendTime.localeCompare(a.sendTime) || a.receiveId - b.receiveId)
       .map(row)
-    return paged(c, rows)
+    return listReply(c, rows)
   }
 
   function setRead(c: Context<Env>) {
@@ -99,7 +98,7 @@ export function registerMessages(app: Hono<Env>, db: Db) {
     const region = c.get('session').region
     const status = c.req.query('status')
     const noticeId = c.req.query('noticeId')
-    const rows = box.notices
+    const rows = db.notices
       .filter((n) => n.region === region)
       .filter((n) => status === undefined || status === '' || n.status === status)
       .filter((n) => noticeId === undefined || noticeId === '' || String(n.noticeId) === noticeId)

@@ -1,4 +1,4 @@
-import type { Db } from '../db'
+import type { Plant } from './plant'
 
 export interface SeedWarehouse {
   repertoryId: number
@@ -175,6 +175,15 @@ function seedDevices(): SeedDevice[] {
   for (let i = 1; i <= 5; i++) add(`ZP-${pad(i)}`, '装配线', '装配组', 103)
   for (let i = 1; i <= 6; i++) add(`ZJ-${pad(i)}`, '检测台', i % 2 ? '检验一组' : '检验二组', 104)
   add('CY-001', '冲床', '冲压组', 201, '12')
+  // The rest of 机加车间, so that every tab of its station board pages: 12 stations each running,
+  // stopped and virtual. Their numbers need encoding in a route.
+  const more = (no: string, type: string, status: string) => {
+    add(no, type, '二组', 102)
+    rows[rows.length - 1]!.deviceStatus = status
+  }
+  for (const no of ['CNC&01', 'CNC&02', 'CNC #03', 'CNC #04', 'A/05 线', 'A/06 线', '加工中心 07', '加工中心 08']) more(no, '数控车床', '1')
+  ;['50%检测台', '磨床 M/1', '磨床 M/2', '钻床&3', '铣床 #5', '铣床 #6'].forEach((no, i) => more(no, '通用设备', ['0', '2', '3'][i % 3]!))
+  for (let i = 1; i <= 10; i++) more(`虚拟工位 V${pad(i, 2)}`, '虚拟工位', '-1')
   return rows
 }
 
@@ -186,8 +195,8 @@ function seedMoulds(): SeedMould[] {
   return rows
 }
 
-function seedStaff(db: Db): SeedStaff[] {
-  const rows: SeedStaff[] = db.users.map((u) => ({
+function seedStaff(plant: Plant): SeedStaff[] {
+  const rows: SeedStaff[] = plant.users.map((u) => ({
     userId: u.userId, userName: u.userName, nickName: u.nickName, workGroup: '', zw: u.roleNames, customerPhone: u.phonenumber, deptId: u.deptId, region: u.region,
   }))
   let id = 1000
@@ -226,15 +235,15 @@ function seedShifts(): SeedShift[] {
   ]
 }
 
-/** Master data behind the pickers and the shift field; fresh for every server. */
-export function seedMaster(db: Db): MasterData {
+/** Master data behind the pickers and the plant's records; fresh for every server. */
+export function seedMaster(plant: Plant): MasterData {
   return {
     warehouses: seedWarehouses(),
     materiels: seedMateriels(),
     customers: seedCustomers(),
     devices: seedDevices(),
     moulds: seedMoulds(),
-    staff: seedStaff(db),
+    staff: seedStaff(plant),
     shifts: seedShifts(),
     categories: seedCategories(),
   }

@@ -1,4 +1,5 @@
 import type { Plant } from './plant'
+import { HOUR, momentText } from '../lib/time'
 
 /** One message as a user received it. */
 export interface StoredMessage {
@@ -69,14 +70,6 @@ function richContent(title: string, n: number): string {
   ].join('')
 }
 
-const BASE_TIME = Date.UTC(2025, 5, 20, 0, 0, 0)
-
-function timeText(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000)
-  const pad = (v: number) => String(v).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
-
 /** Links a message may carry: app routes, and one address outside the app. */
 function urlFor(k: number, userId: number): string | undefined {
   if (k === 2) return `/pages/planTask/myWorkOrder/index/index?id=${userId}`
@@ -86,7 +79,8 @@ function urlFor(k: number, userId: number): string | undefined {
   return undefined
 }
 
-export function seedMessages(plant: Plant): MessageBox {
+/** Each user's messages, the newest sent 10 minutes before `now` (the moment the stand-in started), one every 5 hours before it. */
+export function seedMessages(plant: Plant, now: number): MessageBox {
   const messages: StoredMessage[] = []
   for (const user of plant.users) {
     const unread = UNREAD_BY_USER[user.userName] ?? 5
@@ -106,7 +100,7 @@ export function seedMessages(plant: Plant): MessageBox {
         content: hostile ?? richContent(title, k + 1),
         sendUserName: k % 2 === 0 ? '系统管理员' : '李娜',
         // newest first: message 0 is the latest
-        sendTime: timeText(BASE_TIME - k * 5 * 3600_000),
+        sendTime: momentText(now - 10 * 60_000 - k * 5 * HOUR),
         status: k < unread ? 1 : 2,
         url: urlFor(k, user.userId),
       })
@@ -128,16 +122,4 @@ export function seedMessages(plant: Plant): MessageBox {
       noticeContent: '<p>6月16日冲压线停机检修一天。</p>' },
   ]
   return { messages, notices }
-}
-
-const boxes = new WeakMap<object, MessageBox>()
-
-/** The message store of one server instance, seeded on first use. */
-export function messageBox(plant: Plant): MessageBox {
-  let box = boxes.get(plant)
-  if (!box) {
-    box = seedMessages(plant)
-    boxes.set(plant, box)
-  }
-  return box
 }

@@ -98,15 +98,20 @@ function loginLost() {
   if (redirectTimer !== undefined) return
   redirectTimer = setTimeout(() => {
     redirectTimer = undefined
+    // a sign-in that completed meanwhile wins over a call made before it
+    if (storedText('token') && storedText('region')) return
     if (currentRoute() !== LOGIN_ROUTE) redirect(LOGIN_ROUTE)
   }, REDIRECT_DELAY)
 }
 
-/** For tests: forget a pending sign-in redirect. */
-export function resetLoginRedirect() {
+/** A sign-in succeeded: a redirect scheduled while there was no login state must not fire any more. */
+export function cancelLoginRedirect() {
   if (redirectTimer !== undefined) clearTimeout(redirectTimer)
   redirectTimer = undefined
 }
+
+/** For tests: forget a pending sign-in redirect. */
+export const resetLoginRedirect = cancelLoginRedirect
 
 function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined)

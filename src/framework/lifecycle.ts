@@ -1,7 +1,6 @@
 import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount } from 'vue'
 import { PAGE_CONTEXT, type PageContext, type PageEvent, type PageScrollInfo } from './page-context'
 import type { PageQuery } from './query'
-import { topPage } from './stack'
 
 /** The page this component belongs to (also from components inside the page). */
 export function usePage(): PageContext {
@@ -42,12 +41,15 @@ export function onBackPress(fn: () => boolean | void) {
   onBeforeUnmount(ctx.onBackPress(fn))
 }
 
-/** Stops the pull-down indicator of the calling page (or of the visible page outside one). */
-export function stopPullDownRefresh(ctx: PageContext | undefined = optionalPage() ?? topPage()?.ctx) {
-  if (ctx) ctx.state.refreshing = false
+/**
+ * Stops the pull-down mark of `page`. Take the page from `usePage()` during setup: a call after an
+ * await then still reaches the page that pulled, not whatever page has come on top meanwhile.
+ */
+export function stopPullDownRefresh(page: PageContext) {
+  page.state.refreshing = false
 }
 
-/** Sets the system top-bar title of the page at run time. */
-export function setNavigationBarTitle(title: string, ctx: PageContext | undefined = optionalPage() ?? topPage()?.ctx) {
-  if (ctx) ctx.state.title = title
+/** Sets the system top-bar title of `page` (from `usePage()` during setup, as for `stopPullDownRefresh`). */
+export function setNavigationBarTitle(title: string, page: PageContext) {
+  page.state.title = title
 }

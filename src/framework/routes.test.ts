@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { buildRoutes, findRoute, isAppRoute, PAGE_LIST, ROUTES } from './routes'
 import { PAGE_LOADERS } from './pages'
@@ -44,6 +47,14 @@ describe('page table', () => {
       '/pages/components/selectStation/selectStation',
     ])
     expect(Object.keys(PAGE_LOADERS)).toHaveLength(90)
+  })
+
+  it('has one page loader per route and no loader without a route, each with its page file', () => {
+    const routes = ROUTES.map((r) => r.path).sort()
+    expect(Object.keys(PAGE_LOADERS).sort()).toEqual(routes)
+    const src = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+    const missing = routes.filter((path) => !existsSync(`${src}${path}.vue`))
+    expect(missing).toEqual([])
   })
 
   it.each([

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { PAGE_LOADERS, type PageLoader } from './pages'
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, onBackPress } from './lifecycle'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, onBackPress, setNavigationBarTitle, stopPullDownRefresh, usePage } from './lifecycle'
 import { back, currentRoute, open, redirect, relaunch, resetStack, stackState, switchTab, systemBack } from './stack'
 import { setTabBarBadge, removeTabBarBadge } from './tab-bar'
 
@@ -140,6 +140,16 @@ describe('navigation operations', () => {
   })
 })
 
+describe('page loading', () => {
+  it('a route without a page loader shows the failed state instead of a blank page', async () => {
+    delete PAGE_LOADERS['/pages/backlog/backlog']
+    relaunch('/pages/index/index')
+    open('/pages/backlog/backlog')
+    await settle()
+    expect(wrapper.find('section[data-route="/pages/backlog/backlog"]').text()).toBe('页面加载失败，请检查网络后重试')
+  })
+})
+
 describe('page events', () => {
   it('fires pull-down only on routes marked for it', async () => {
     relaunch('/pages/index/index')
@@ -169,6 +179,39 @@ describe('page events', () => {
     await scrollTo(300)
     await scrollTo(1200)
     expect(log.filter((l) => l === 'setting:bottom')).toHaveLength(2)
+  })
+
+  it('a pull-down handler that awaits stops the mark and sets the title of its own page, not of the one on top', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    PAGE_LOADERS['/pages/components/selectCustomer/selectCustomer'] = () =>
+      Promise.resolve({
+        default: defineComponent({
+          setup() {
+            const page = usePage()
+            onPullDownRefresh(async () => {
+              await gate
+              stopPullDownRefresh(page)
+              setNavigationBarTitle('已刷新', page)
+            })
+            return () => h('div', 'customer')
+          },
+        }),
+      })
+    relaunch('/pages/index/index')
+    open('/pages/components/selectCustomer/selectCustomer')
+    await settle()
+    const puller = stackState.stack[1]!.ctx
+    puller.state.refreshing = true
+    puller.emit('pullDownRefresh')
+    open('/pages/home/setting')
+    await settle()
+    const onTop = stackState.stack[2]!.ctx
+    onTop.state.refreshing = true
+    release()
+    await settle()
+    expect([puller.state.refreshing, puller.state.title]).toEqual([false, '已刷新'])
+    expect([onTop.state.refreshing, onTop.state.title]).toEqual([true, '设置'])
   })
 
   it('sets and removes a tab badge', async () => {

@@ -1,8 +1,5 @@
 import { onBeforeUnmount, onMounted, reactive, ref, shallowRef, type Ref, type UnwrapRef } from 'vue'
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
-import { back, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, parseQueryJson, stopPullDownRefresh, usePage } from '@/framework'
-import { topPage } from '@/framework/stack'
+import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom, stopPullDownRefresh, usePage, usePageTimers } from '@/framework'
 import type { PageContext } from '@/framework/page-context'
 import { emit, off, on } from '@/framework/bus'
 
@@ -22,12 +19,8 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b)
 }
 
-/** A record passed as JSON in the query; a malformed one is reported and the picker opens without it. */
-export function readQueryJson<T>(text: string | undefined): T | undefined {
-  const value = parseQueryJson<T>(text)
-  if (text && value === undefined) showToast('页面参数有误，已按无预选打开')
-  return value
-}
+/** Toast of a malformed preset (`obj`, `arr`) in a picker's query: the picker opens without it. */
+export const MALFORMED_PRESET = '页面参数有误，已按无预选打开'
 
 let fieldSeq = 0
 
@@ -85,35 +78,17 @@ export interface PickerPageOptions {
 
 /**
  * The picker page's half of the hand-back: the answer key from the query, one answer per opening,
- * and the timers of publishing and going back, which die with the page.
+ * and publishing and going back through the page's own timers, so a late one never closes another page.
  */
 export function pickerPageMixin(options: PickerPageOptions = {}) {
   const page = usePage()
+  const { later, leave } = usePageTimers()
   let answerKey: string | undefined
   let answered = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
 
   onLoad((query) => {
     answerKey = query[ANSWER_KEY] || undefined
   })
-  onBeforeUnmount(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  })
-
-  function later(fn: () => void, ms = 0) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (!page.closed) fn()
-    }, ms)
-    timers.add(t)
-  }
-
-  /** Goes back one page, but only while this picker is the page on top. */
-  function leave() {
-    if (page.closed || topPage()?.ctx !== page) return
-    back()
-  }
 
   function send(event: string, payload: unknown) {
     emit(answerChannel(event, answerKey), payload)
@@ -216,15 +191,8 @@ export function usePickerList<Row, Form extends PickerForm>(options: PickerListO
   let generation = 0
   let loadedPage = 0
   let pending = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(fn: () => void, ms: number) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (!page.closed) fn()
-    }, ms)
-    timers.add(t)
-  }
+  // the pull-down's own steps, which must finish even while a page (the department picker) covers this one
+  const { later } = usePageTimers({ keepWhileHidden: true })
 
   async function load(): Promise<void> {
     const gen = generation
@@ -316,10 +284,6 @@ export function usePickerList<Row, Form extends PickerForm>(options: PickerListO
   onReachBottom(reachBottom)
   onPullDownRefresh(refresh)
   onPageScroll((info) => (scrollTop.value = info.scrollTop))
-  onBeforeUnmount(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  })
 
   return {
     list, form, total, loadStatus, count, selectStatus, chosen, scrollTop, keyword,

@@ -4,7 +4,8 @@ import { parseQueryJson } from '@/framework'
 import { currentRoute } from '@/framework/stack'
 import { listenerCount } from '@/framework/bus'
 import SelectDepartment from './select-department.vue'
-import { mountHarness, settle, top, topSection, type Harness } from '@/pages/components/shared/testing'
+import { mountHarness, settle, top, topSection, type Harness } from '@/test-support/picker-harness'
+import { CHUNK_TEST } from '@/test-support/timeouts'
 
 const DEPT = '/pages/components/selectDepartment/selectDepartment'
 const events: string[] = []
@@ -54,7 +55,7 @@ async function tap(selector: string) {
   await settle()
 }
 
-describe('department picker', () => {
+describe('department picker', CHUNK_TEST, () => {
   it('preselects the caller’s department alone under its collapsed ancestors, with 确定 inactive', async () => {
     harness = await mountHarness({ '/pages/index/index': Host }, '/pages/index/index')
     await tap('.field-first')

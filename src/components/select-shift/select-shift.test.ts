@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { commonApi, type Shift } from '@/api/common'
 import SelectShift from './select-shift.vue'
 import ShiftItem from '../shift-item/shift-item.vue'
-import { connectStandIn } from '@/pages/components/shared/testing'
+import { connectStandIn } from '@/test-support/picker-harness'
 
 afterEach(() => {
   vi.unstubAllGlobals()

@@ -61,6 +61,18 @@ describe('kova-simple-submit-result', () => {
     expect(shown()).toBe(false)
   })
 
+  it('close() hides it at once and drops the pending callback', async () => {
+    const { shown, api } = mountFlash()
+    const done = vi.fn()
+    api.success(done)
+    await vi.advanceTimersByTimeAsync(300)
+    api.close()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shown()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(done).not.toHaveBeenCalled()
+  })
+
   it('a pending callback is dropped when its page goes away', async () => {
     const { wrapper, api } = mountFlash()
     const done = vi.fn()

@@ -8,6 +8,7 @@ import { resetLoginRedirect } from '@/api/request'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { createPush, setPush } from '@/platform/push'
 import { applySettings } from '@/settings'
+import { CHUNK_TEST, CHUNK_WAIT } from '@/test-support/timeouts'
 
 const HOME = '/pages/index/index'
 
@@ -55,7 +56,7 @@ async function openHome() {
   wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [createPinia()] } })
   relaunch(HOME)
   await settle()
-  await vi.waitFor(() => expect(wrapper.find('.home').exists()).toBe(true))
+  await vi.waitFor(() => expect(wrapper.find('.home').exists()).toBe(true), CHUNK_WAIT)
   await settle()
 }
 
@@ -102,7 +103,7 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-describe('home tab', () => {
+describe('home tab', CHUNK_TEST, () => {
   it('loads the user and the shortcuts, and shows name and roles in the top bar', async () => {
     await openHome()
     expect(wrapper.find('[data-testid="navbar-name"]').text()).toBe('张伟')
@@ -143,7 +144,7 @@ describe('home tab', () => {
   })
 })
 
-describe('quick-function popup', () => {
+describe('quick-function popup', CHUNK_TEST, () => {
   it('marks a module whose id is the text form of a stored id', async () => {
     await openHome()
     await openPopup()

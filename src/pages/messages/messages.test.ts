@@ -120,21 +120,41 @@ describe('what the list asks for', () => {
     expect(cards()).toHaveLength(20)
   })
 
-  it('a pull-down empties the list at once and starts again from page 1', async () => {
-    await mountMessages()
-    await reachEnd()
+  /** What data-list does on a pull-down; resolves the reply of page 1 by hand. */
+  async function pullDown() {
     let answer!: (reply: unknown) => void
-    api.getUserMessageList.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    let refuse!: (reason: unknown) => void
+    api.getUserMessageList.mockImplementationOnce(() => new Promise((resolve, reject) => ((answer = resolve), (refuse = reject))))
     const done = Object.assign(vi.fn(), { fail: vi.fn() }) as unknown as DataListDone
     wrapper.findComponent(DataList).vm.$emit('refresh', { type: 'refresh', signal: new AbortController().signal }, done)
     await flushPromises()
-    expect(cards()).toHaveLength(0)
+    return { answer: (reply: unknown) => answer(reply), refuse: (reason: unknown) => refuse(reason), done }
+  }
+
+  it('a pull-down asks for page 1 and keeps the rows until it arrives, then shows only page 1', async () => {
+    await mountMessages()
+    await reachEnd()
+    const pull = await pullDown()
     expect(lastQuery().pageNum).toBe(1)
-    answer({ code: 200, rows: [message(1), message(2)], total: 25 })
+    expect(cards()).toHaveLength(20)
+    pull.answer({ code: 200, rows: [message(1), message(2)], total: 25 })
     await flushPromises()
     expect(cards()).toHaveLength(2)
     await reachEnd()
     expect(lastQuery().pageNum).toBe(2)
+  })
+
+  it('a failed pull-down keeps every row, and the next end of the list asks for the page after them', async () => {
+    await mountMessages()
+    await reachEnd()
+    const pull = await pullDown()
+    pull.refuse({ code: 500, msg: '服务器错误' })
+    await flushPromises()
+    expect(pull.done.fail).toHaveBeenCalledOnce()
+    expect(cards()).toHaveLength(20)
+    await reachEnd()
+    expect(lastQuery().pageNum).toBe(3)
+    expect(cards()).toHaveLength(25)
   })
 
   it('drops the reply of a tab that was left before it arrived', async () => {
@@ -271,6 +291,15 @@ describe('batch mode', () => {
   }
   const picks = () => wrapper.findAll('[data-testid="message-pick"]')
   const selectAll = () => wrapper.find('.messages__all')
+
+  it('closes an open action panel, in batch mode and after it', async () => {
+    await mountMessages()
+    await longPress(0)
+    await enterBatch()
+    expect(wrapper.find('[data-testid="message-panel"]').exists()).toBe(false)
+    await wrapper.find('[aria-label="返回列表"]').trigger('click')
+    expect(wrapper.find('[data-testid="message-panel"]').exists()).toBe(false)
+  })
 
   it('select-all covers the loaded rows only; the next page clears the mark', async () => {
     await mountMessages()

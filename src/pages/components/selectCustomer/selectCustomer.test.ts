@@ -5,7 +5,8 @@ import { currentRoute } from '@/framework/stack'
 import SelectCustomer from '@/components/select-customer/select-customer.vue'
 import SelectProduct from '@/components/select-product/select-product.vue'
 import type { SelectedProduct } from '@/components/select-product'
-import { mountHarness, settle, top, topSection, type Harness } from '../shared/testing'
+import { mountHarness, settle, top, topSection, type Harness } from '@/test-support/picker-harness'
+import { CHUNK_TEST } from '@/test-support/timeouts'
 
 const CUSTOMER = '/pages/components/selectCustomer/selectCustomer'
 const events: { event: string; payload: unknown; onTop?: string }[] = []
@@ -70,7 +71,7 @@ async function reachBottom() {
   await settle()
 }
 
-describe('customer picker', () => {
+describe('customer picker', CHUNK_TEST, () => {
   it.each([
     ['电子', 5, 'nomore'],
     ['机械', 6, 'loadmore'],
@@ -152,7 +153,7 @@ describe('customer picker', () => {
   })
 })
 
-describe('product picker and field', () => {
+describe('product picker and field', CHUNK_TEST, () => {
   it('opens on the held product highlighted with 确定 pale, and answers a tap with the compact record', async () => {
     harness = await mountHarness({ '/pages/index/index': ProductPage }, '/pages/index/index')
     expect(section().find('.field-product').text()).toContain('控制箱外壳')

@@ -3,7 +3,8 @@ import { defineComponent, h, ref } from 'vue'
 import { parseQueryJson } from '@/framework'
 import { currentRoute } from '@/framework/stack'
 import SelectProductionPersonnel from '@/components/select-production-personnel/select-production-personnel.vue'
-import { mountHarness, settle, top, topSection, type Harness } from '../shared/testing'
+import { mountHarness, settle, top, topSection, type Harness } from '@/test-support/picker-harness'
+import { CHUNK_TEST } from '@/test-support/timeouts'
 
 const STAFF = '/pages/components/selectMultipleChoice/selectMultipleChoice'
 const events: string[] = []
@@ -70,7 +71,7 @@ async function confirm() {
   await settle()
 }
 
-describe('multi-choice staff picker with its field', () => {
+describe('multi-choice staff picker with its field', CHUNK_TEST, () => {
   it('picks two people of two departments and shows both names in the field, the names 50 ms after the ids', async () => {
     harness = await mountHarness({ '/pages/index/index': Host }, '/pages/index/index')
     await tap('.field-A')
@@ -153,7 +154,7 @@ describe('multi-choice staff picker with its field', () => {
   })
 })
 
-describe('the 50 ms names follow-up belongs to the field that picked', () => {
+describe('the 50 ms names follow-up belongs to the field that picked', CHUNK_TEST, () => {
   it('reaches the picking field even when the user opens another field’s picker meanwhile', async () => {
     harness = await mountHarness({ '/pages/index/index': Host }, '/pages/index/index')
     await tap('.field-A')

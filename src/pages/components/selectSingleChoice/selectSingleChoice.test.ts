@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { open } from '@/framework'
 import { currentRoute } from '@/framework/stack'
 import { on } from '@/framework/bus'
-import { mountHarness, settle, top, topSection, type Harness } from '../shared/testing'
+import { mountHarness, settle, top, topSection, type Harness } from '@/test-support/picker-harness'
+import { CHUNK_TEST } from '@/test-support/timeouts'
 
 const SINGLE = '/pages/components/selectSingleChoice/selectSingleChoice'
 const Home = defineComponent({ setup: () => () => h('div', 'home') })
@@ -18,7 +19,7 @@ afterEach(() => {
 
 const section = () => topSection(harness!.wrapper)
 
-describe('single-choice staff picker', () => {
+describe('single-choice staff picker', CHUNK_TEST, () => {
   it('lists staff without a department, filters by a department from the panel and answers update', async () => {
     harness = await mountHarness({ '/pages/index/index': Home }, '/pages/index/index')
     const answers: unknown[] = []

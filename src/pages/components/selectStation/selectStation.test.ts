@@ -5,7 +5,8 @@ import SelectStation from '@/components/select-station/select-station.vue'
 import SelectMould from '@/components/select-mould/select-mould.vue'
 import SelectDepartment from '@/components/select-department/select-department.vue'
 import type { Mould } from '@/api/common'
-import { mountHarness, settle, top, topSection, type Harness } from '../shared/testing'
+import { mountHarness, settle, top, topSection, type Harness } from '@/test-support/picker-harness'
+import { CHUNK_TEST } from '@/test-support/timeouts'
 
 const STATION = '/pages/components/selectStation/selectStation'
 const MOULD = '/pages/components/selectMould/selectMould'
@@ -94,7 +95,7 @@ async function expandAll() {
   }
 }
 
-describe('station picker and field', () => {
+describe('station picker and field', CHUNK_TEST, () => {
   it('a held station of the user’s department is highlighted with 确定 enabled; the number follows the id 100 ms later', async () => {
     harness = await mountHarness({ '/pages/index/index': stationField('one', { id: 3, no: 'JJ-003' }) }, '/pages/index/index')
     await tap('.field-one')
@@ -183,7 +184,7 @@ describe('station picker and field', () => {
   })
 })
 
-describe('mould picker and field', () => {
+describe('mould picker and field', CHUNK_TEST, () => {
   const MouldPage = defineComponent({
     setup() {
       const id = ref<number | string>(4)

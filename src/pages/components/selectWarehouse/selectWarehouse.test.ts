@@ -5,7 +5,8 @@ import { currentRoute } from '@/framework/stack'
 import SelectWarehouse from '@/components/select-warehouse/select-warehouse.vue'
 import SelectMaterial from '@/components/select-material/select-material.vue'
 import type { Warehouse } from '@/api/common'
-import { mountHarness, settle, top, topSection, type Harness } from '../shared/testing'
+import { mountHarness, settle, top, topSection, type Harness } from '@/test-support/picker-harness'
+import { CHUNK_TEST } from '@/test-support/timeouts'
 
 const WAREHOUSE = '/pages/components/selectWarehouse/selectWarehouse'
 const MATERIAL = '/pages/components/selectMaterial/selectMaterial'
@@ -87,7 +88,7 @@ async function pick(title: string) {
   await settle()
 }
 
-describe('warehouse answers reach only the field that opened the picker', () => {
+describe('warehouse answers reach only the field that opened the picker', CHUNK_TEST, () => {
   it('two fields of one page under the same event name: each pick changes only its own field', async () => {
     await start({ '/pages/index/index': TwoFields }, '/pages/index/index')
     await tapField('.field-A')
@@ -145,7 +146,7 @@ describe('warehouse answers reach only the field that opened the picker', () => 
   })
 })
 
-describe('warehouse picker with a default warehouse', () => {
+describe('warehouse picker with a default warehouse', CHUNK_TEST, () => {
   it('highlights the default with 确定 pale; 确定 waits for a tap, which returns the row', async () => {
     await start({ '/pages/index/index': DefaultPage }, '/pages/index/index')
     expect(topSection(harness!.wrapper).find('.field-default').text()).toContain('成品仓C')
@@ -171,7 +172,7 @@ describe('warehouse picker with a default warehouse', () => {
   })
 })
 
-describe('leaving without an answer', () => {
+describe('leaving without an answer', CHUNK_TEST, () => {
   it.each([
     ['返回', async () => backBtn().trigger('click')],
     ['the back gesture', async () => void systemBack()],
@@ -187,7 +188,7 @@ describe('leaving without an answer', () => {
   })
 })
 
-describe('paging, search and the no-more mark', () => {
+describe('paging, search and the no-more mark', CHUNK_TEST, () => {
   it.each([
     ['成品', 8, 'nomore', 'nomore'],
     ['原料', 9, 'loadmore', 'nomore'],
@@ -244,7 +245,7 @@ describe('paging, search and the no-more mark', () => {
   })
 })
 
-describe('pull-down', () => {
+describe('pull-down', CHUNK_TEST, () => {
   it('the warehouse picker fetches at once and stops the indicator 1000 ms after the pull', async () => {
     await start({ '/pages/index/index': TwoFields }, '/pages/index/index')
     await tapField('.field-A')
@@ -278,7 +279,7 @@ describe('pull-down', () => {
   })
 })
 
-describe('material picker', () => {
+describe('material picker', CHUNK_TEST, () => {
   it('answers the field with the whole record, under the field’s event name', async () => {
     await start({ '/pages/index/index': DefaultPage }, '/pages/index/index')
     await tapField('.field-material')

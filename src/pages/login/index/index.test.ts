@@ -5,9 +5,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import PageHost from '@/framework/PageHost.vue'
 import { PAGE_LOADERS, type PageLoader } from '@/framework/pages'
 import { relaunch, resetStack, stackState } from '@/framework/stack'
-import { resetLoginRedirect } from '@/api/request'
+import { request, resetLoginRedirect } from '@/api/request'
+import { removeTabBarBadge, tabBadges } from '@/framework/tab-bar'
 import { memoryCredentials, setCredentials } from '@/platform/credentials'
 import { applySettings } from '@/settings'
+import { CHUNK_TEST, CHUNK_WAIT } from '@/test-support/timeouts'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('vant', async (importOriginal) => {
@@ -51,7 +53,7 @@ async function openLogin() {
   wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [createPinia()] } })
   relaunch(LOGIN)
   await settle()
-  await vi.waitFor(() => expect(page().find('input[name="tenantCode"]').exists()).toBe(true))
+  await vi.waitFor(() => expect(page().find('input[name="tenantCode"]').exists()).toBe(true), CHUNK_WAIT)
 }
 
 const page = () => wrapper.find(`[data-route="${LOGIN}"]`)
@@ -87,9 +89,10 @@ afterEach(() => {
   wrapper?.unmount()
   PAGE_LOADERS[HOME] = savedHome
   vi.unstubAllGlobals()
+  vi.useRealTimers()
 })
 
-describe('sign-in page', () => {
+describe('sign-in page', CHUNK_TEST, () => {
   it('with the agreement unticked sends nothing and keeps what was typed', async () => {
     await openLogin()
     await fill(DEMO)
@@ -209,5 +212,32 @@ describe('sign-in page', () => {
     expect(input('password').element.value).toBe('legacy-pw')
     await settle()
     expect(credentials.current).toEqual({ id: 'zhangwei', password: 'legacy-pw' })
+  })
+
+  it('a sign-in redirect scheduled before the sign-in does not replace the home tab afterwards', async () => {
+    await openLogin()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // a call made while there was no login state yet (the app's show, a tab's load)
+    void request({ url: '/user/getInfo', method: 'GET' })
+    await vi.advanceTimersByTimeAsync(300)
+    await fill(DEMO)
+    await button().trigger('click')
+    await settle()
+    expect(stackState.stack.map((e) => e.ctx.route.path)).toEqual([HOME])
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(stackState.stack.map((e) => e.ctx.route.path)).toEqual([HOME])
+  })
+
+  it('shows the unread badge of the messages tab right after the sign-in', async () => {
+    removeTabBarBadge(2)
+    const base = answer
+    answer = (path, body) => (path === '/user/messageInfo/unReadNumber' ? { body: { code: 200, data: { totalCount: 4 } } } : base(path, body))
+    await openLogin()
+    await fill(DEMO)
+    await button().trigger('click')
+    await settle()
+    expect(sent.map((r) => r.path)).toEqual(['/user/accountLogin', '/user/messageInfo/unReadNumber'])
+    expect(tabBadges[2]).toBe('4')
   })
 })

@@ -1,10 +1,7 @@
 import type { Hono } from 'hono'
-import type { Db } from '../db'
-import type { Env } from '../app'
-import { readPage } from '../envelope'
-import type { DemoRow } from '../../src/pages/tabbar/components/demo-row'
-
-export type { DemoRow }
+import type { Env } from '../../server/app'
+import { readPage } from '../../server/lib/list'
+import type { DemoRow } from './demo-row'
 
 export const DEMO_ROWS = 25
 const MAX_ROWS = 5000
@@ -49,8 +46,11 @@ export function demoRow(index: number): DemoRow {
   }
 }
 
-/** The demonstration list page's rows: `rows` sets the list's length (25 unless given). */
-export function registerDemo(app: Hono<Env>, _db: Db) {
+/**
+ * Adds GET /demo/list, the rows the list host pages through, to a stand-in server that has not answered
+ * yet: `rows` sets the list's length (25 unless given).
+ */
+export function registerDemoList(app: Hono<Env>) {
   app.get('/demo/list', (c) => {
     const wanted = Number(c.req.query('rows') ?? DEMO_ROWS)
     const length = Number.isFinite(wanted) ? Math.min(MAX_ROWS, Math.max(0, Math.trunc(wanted))) : DEMO_ROWS

@@ -9,7 +9,7 @@ import { relaunch, resetStack, topPage } from '@/framework/stack'
 import { applySettings } from '@/settings'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { useUserStore } from '@/store'
-import { createServer } from '../../../../server/app'
+import { createServer } from '../../server/app'
 
 export interface SentRequest {
   path: string

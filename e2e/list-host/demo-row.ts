@@ -1,4 +1,4 @@
-/** A row of the stand-in server's demonstration list (GET /demo/list). */
+/** A row of the list host's work-order cards (GET /api/demo/list). */
 export interface DemoRow {
   id: number
   code: string
