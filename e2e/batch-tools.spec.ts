@@ -1,22 +1,26 @@
-import { test, expect } from '@playwright/test'
-import type { ViteDevServer } from 'vite'
-import type { AddressInfo } from 'node:net'
-import { startDevServer } from '../scripts/dev-server'
+import type { Page } from '@playwright/test'
+import { test as base, expect, signInByApi, type AppServer } from './fixtures'
+import { listenBatchHost } from './batch-host/serve'
 
 // The batch components have no page of their own yet: a test-only host mounts them over the stand-in.
-let vite: ViteDevServer
-let base = ''
-
-test.beforeAll(async () => {
-  vite = await startDevServer(0)
-  base = `http://127.0.0.1:${(vite.httpServer!.address() as AddressInfo).port}/e2e/hosts/batch-tools.html`
+const test = base.extend<object, { host: AppServer }>({
+  host: [
+    async ({}, use) => {
+      const h = await listenBatchHost()
+      await use(h)
+      await h.close()
+    },
+    { scope: 'worker' },
+  ],
 })
-test.afterAll(async () => {
-  await vite?.close()
-})
 
-test('the setting tool lies over the page with its rows, and 昨天/今天 leave the sheets alone', async ({ page }) => {
-  await page.goto(`${base}?show=tool`)
+async function openHost(page: Page, host: AppServer, show: 'tool' | 'list') {
+  await signInByApi(page, host)
+  await page.goto(`${host.url}?show=${show}`)
+}
+
+test('the setting tool lies over the page with its rows, and 昨天/今天 leave the sheets alone', async ({ page, host }) => {
+  await openHost(page, host, 'tool')
   const tool = page.locator('.batch-tool')
   await expect(tool.getByText('报工配置')).toBeVisible()
   await expect.poll(() => tool.evaluate((el) => el.getBoundingClientRect().top)).toBe(0)
@@ -24,8 +28,14 @@ test('the setting tool lies over the page with its rows, and 昨天/今天 leave
     await expect(tool.getByText(text, { exact: true })).toBeVisible()
   }
   await expect(tool.getByRole('radio', { name: '任务欠数' })).toHaveAttribute('aria-checked', 'true')
+  const chips = page.locator('.batch-chips__text')
+  const before = await chips.allTextContents()
   await tool.getByRole('button', { name: '今天' }).click()
+  const today = await tool.locator('.select-date__text').textContent()
+  await tool.getByRole('button', { name: '昨天' }).click()
+  await expect(tool.locator('.select-date__text')).not.toHaveText(today ?? '')
   await expect(tool.locator('.select-date__text')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+  expect(await chips.allTextContents()).toEqual(before)
   await page.screenshot({ path: 'test-results/batch-tool.png' })
 
   // the calendar of the tool's date field opens above the tool
@@ -45,8 +55,8 @@ test('the setting tool lies over the page with its rows, and 昨天/今天 leave
   await expect(page.locator('.batch-chips__chip')).toHaveCount(2)
 })
 
-test('the pending list groups sheets by day and shift, shows an unknown shift, and marks incomplete sheets red', async ({ page }) => {
-  await page.goto(`${base}?show=list`)
+test('the pending list groups sheets by day and shift, shows an unknown shift, and marks incomplete sheets red', async ({ page, host }) => {
+  await openHost(page, host, 'list')
   const list = page.locator('.wait-list')
   await expect(list.getByText('报工详情')).toBeVisible()
   // the list slides down from the top

@@ -1,11 +1,8 @@
-// Test-only host of the batch components, served by the dev server for the browser tests: a batch
-// process report in miniature over the stand-in, with the setting tool (`?show=tool`) or the pending
-// list (`?show=list`) open.
+// A test-only page outside the app: a batch process report in miniature over the stand-in, with the
+// setting tool (`?show=tool`) or the pending list (`?show=list`) open. The test signs the user in.
 import { createApp, defineComponent, h, nextTick, onMounted, reactive, ref } from 'vue'
 import { createPinia } from 'pinia'
 import '@/static/styles/global.css'
-import { applySettings } from '@/settings'
-import { storage } from '@/platform/storage'
 import { commonApi } from '@/api/common'
 import BatchTool from '@/pages/planTask/components/batch/BatchTool.vue'
 import OrderList from '@/pages/planTask/components/batch/OrderList.vue'
@@ -19,18 +16,6 @@ const ITEMS: TaskProcess[] = [
   { id: 3102, processName: '喷涂', taskNum: 500, standardNum: 60, scheduleNum: 300, userIds: '3', userNames: '李娜', deviceId: 9, deviceNo: 'PT-02', deptId: 103, materiel: '外壳 A&B', matNo: 'WK-001', matSpec: '120×80', materielUnit: '件', matName: '遥控器外壳' },
   { id: 3103, processName: '装配', taskNum: 200, standardNum: 200, scheduleNum: 200, deptId: 103, materiel: '遥控器', matNo: 'YK-100', matSpec: '标准版', materielUnit: '台', matName: '遥控器' },
 ]
-
-async function signIn() {
-  applySettings({ serverBaseUrl: '/api', imageBaseUrl: '/api/image', imageCdnHost: '' })
-  const res = await fetch('/api/user/accountLogin', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ tenantCode: 'DEMO', username: 'zhangwei', password: 'corvane123' }),
-  })
-  const { token, region } = (await res.json()) as { token: string; region: string }
-  storage.set('token', token)
-  storage.set('region', region)
-}
 
 const show = new URLSearchParams(location.search).get('show')
 
@@ -88,5 +73,4 @@ const Host = defineComponent({
   },
 })
 
-await signIn()
 createApp(Host).use(createPinia()).mount('#app')
