@@ -63,6 +63,7 @@ describe('reading counts', () => {
     [undefined, 0, 0],
     [null, 0, 0],
     [3, 3, 3],
+    [1e-7, 1e-7, 0],
   ])('%j reads as %d, whole %d', (value, asDecimal, whole) => {
     expect(decimal(value)).toBe(asDecimal)
     expect(wholeCount(value)).toBe(whole)

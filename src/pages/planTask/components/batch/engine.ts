@@ -18,7 +18,7 @@ export function decimal(value: unknown): number {
 
 /** The leading whole number of a count, cut toward zero: "1.5" gives 1, "0.5" and "" give 0. */
 export function wholeCount(value: unknown): number {
-  const n = Number.parseInt(String(value ?? ''), 10)
+  const n = typeof value === 'number' ? Math.trunc(value) : Number.parseInt(String(value ?? ''), 10)
   return Number.isFinite(n) ? n : 0
 }
 
