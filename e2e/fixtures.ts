@@ -52,3 +52,23 @@ export async function signInByApi(page: Page, server: AppServer, user: Partial<t
   )
   return body
 }
+
+export const ADMIN = { username: 'admin', password: 'admin123' }
+const DEMO_ROUTE = '/pages/tabbar/main'
+
+/**
+ * Signs the administrator in and opens the demonstration list through the workbench tile "刷新";
+ * `query` chooses how the list fills.
+ */
+export async function openDemoList(page: Page, server: AppServer, query: string) {
+  const tile = server.stand.db.modules.find((m) => m.name === '刷新')
+  if (!tile) throw new Error('the seed has no tile "刷新"')
+  tile.action = query ? `${DEMO_ROUTE}?${query}` : DEMO_ROUTE
+  await signInByApi(page, server, ADMIN)
+  await page.goto(server.url)
+  await page.getByRole('tab', { name: '工作台' }).click()
+  await visible(page).getByRole('tab', { name: '办公' }).click()
+  await visible(page).getByRole('button', { name: '刷新', exact: true }).click()
+  await expect(page.locator(`section[data-route="${DEMO_ROUTE}"]`)).toBeVisible()
+  return visible(page)
+}

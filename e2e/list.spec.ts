@@ -1,25 +1,5 @@
-import type { CDPSession, Locator, Page } from '@playwright/test'
-import { test, expect, visible, signInByApi, type AppServer } from './fixtures'
-
-const ADMIN = { username: 'admin', password: 'admin123' }
-const DEMO_ROUTE = '/pages/tabbar/main'
-
-/** The workbench tile "刷新" opens the demonstration list; `query` chooses how it fills. */
-function pointTile(server: AppServer, query: string) {
-  const tile = server.stand.db.modules.find((m) => m.name === '刷新')
-  if (!tile) throw new Error('the seed has no tile "刷新"')
-  tile.action = query ? `${DEMO_ROUTE}?${query}` : DEMO_ROUTE
-}
-
-async function openDemo(page: Page, server: AppServer) {
-  await signInByApi(page, server, ADMIN)
-  await page.goto(server.url)
-  await page.getByRole('tab', { name: '工作台' }).click()
-  await visible(page).getByRole('tab', { name: '办公' }).click()
-  await visible(page).getByRole('button', { name: '刷新', exact: true }).click()
-  await expect(page.locator(`section[data-route="${DEMO_ROUTE}"]`)).toBeVisible()
-  return visible(page)
-}
+import type { CDPSession, Locator } from '@playwright/test'
+import { test, expect, openDemoList } from './fixtures'
 
 /** A finger dragging on the screen from `fromY` to `toY`, in small steps as a real drag arrives. */
 async function drag(cdp: CDPSession, x: number, fromY: number, toY: number) {
@@ -66,8 +46,7 @@ async function swipeToTop(cdp: CDPSession, list: Locator) {
 }
 
 test('the demonstration list pages through 25 server rows and starts over on a pull-down', async ({ page, server }) => {
-  pointTile(server, 'source=server')
-  const demo = await openDemo(page, server)
+  const demo = await openDemoList(page, server, 'source=server')
   const banner = demo.getByRole('status')
   const cards = demo.locator('article.demo-card')
   const list = demo.getByTestId('data-list-scroller')
@@ -102,8 +81,7 @@ test('the demonstration list pages through 25 server rows and starts over on a p
 })
 
 test('the demonstration tile shows placeholder cards three at a time', async ({ page, server }) => {
-  pointTile(server, '')
-  const demo = await openDemo(page, server)
+  const demo = await openDemoList(page, server, '')
   const cards = demo.locator('.demo-page__placeholder')
   await expect(cards).toHaveCount(3, { timeout: 3000 })
   await expect.poll(() => cards.count(), { timeout: 20_000 }).toBeGreaterThan(3)
@@ -112,8 +90,7 @@ test('the demonstration tile shows placeholder cards three at a time', async ({ 
 })
 
 test('a long list keeps few cards on the page and scrolls as if all were there', async ({ page, server }) => {
-  pointTile(server, 'source=server&first=300&rows=400')
-  const demo = await openDemo(page, server)
+  const demo = await openDemoList(page, server, 'source=server&first=300&rows=400')
   const list = demo.getByTestId('data-list-scroller')
   const cards = demo.locator('article.demo-card')
   await expect(demo.getByRole('status')).toHaveText('共400条数据，已为您加载300条')

@@ -7,6 +7,7 @@ import { registerMessages } from './routes/messages'
 import { registerCommon } from './routes/common'
 import { registerCloud } from './routes/cloud'
 import { registerDemo } from './routes/demo'
+import { registerFiles } from './routes/files'
 
 export interface ServerOptions {
   seed?: SeedOptions
@@ -26,7 +27,7 @@ export function createServer(options: ServerOptions = {}) {
   app.use('*', faultLayer(faults))
   app.use('*', async (c, next) => {
     c.set('db', db)
-    if (OPEN_PATHS.has(c.req.path) || c.req.path.startsWith('/image/') || c.req.method === 'OPTIONS') return next()
+    if (OPEN_PATHS.has(c.req.path) || /^\/(image|files)\//.test(c.req.path) || c.req.method === 'OPTIONS') return next()
     const token = c.req.header('Authorization') ?? ''
     const region = c.req.header('Region') ?? ''
     const session = db.sessions.get(token)
@@ -39,6 +40,7 @@ export function createServer(options: ServerOptions = {}) {
   registerCommon(app, db)
   registerCloud(app, db)
   registerDemo(app, db)
+  registerFiles(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
   return { app, db, faults }
 }

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { Db } from '../db'
 import type { Env } from '../app'
 import { readPage } from '../envelope'
+import { fileBox } from '../seed/files'
 import type { DemoRow } from '../../src/pages/tabbar/components/demo-row'
 
 export type { DemoRow }
@@ -49,14 +50,19 @@ export function demoRow(index: number): DemoRow {
   }
 }
 
-/** The demonstration list page's rows: `rows` sets the list's length (25 unless given). */
-export function registerDemo(app: Hono<Env>, _db: Db) {
+/** The demonstration list page's rows: `rows` sets the list's length (25 unless given); the first rows carry attachments. */
+export function registerDemo(app: Hono<Env>, db: Db) {
   app.get('/demo/list', (c) => {
     const wanted = Number(c.req.query('rows') ?? DEMO_ROWS)
     const length = Number.isFinite(wanted) ? Math.min(MAX_ROWS, Math.max(0, Math.trunc(wanted))) : DEMO_ROWS
     const page = readPage(c)
     const start = (page.pageNum - 1) * page.pageSize
-    const rows = Array.from({ length: Math.max(0, Math.min(page.pageSize, length - start)) }, (_, i) => demoRow(start + i))
+    const { demoAnnexes } = fileBox(db)
+    const rows = Array.from({ length: Math.max(0, Math.min(page.pageSize, length - start)) }, (_, i) => {
+      const row = demoRow(start + i)
+      const annex = demoAnnexes[start + i]
+      return annex ? { ...row, annex } : row
+    })
     return c.json({ code: 200, msg: '查询成功', rows, total: length })
   })
 }
