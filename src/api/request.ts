@@ -219,17 +219,17 @@ export async function request<R extends ReplyEnvelope<unknown> = ReplyEnvelope>(
   }
   let reply: R | typeof DROPPED
   try {
-    reply = await exchange<R>(options, login, call)
+    reply = await callServer<R>(options, login, call)
   } finally {
     if (call) userCalls.delete(call)
   }
   return reply === DROPPED ? never<R>() : reply
 }
 
-/** What `exchange` gives for a call whose login ended before its reply was read. */
+/** What `callServer` gives when the call's login has ended, by this reply (a 401) or before it: the call never settles. */
 const DROPPED = Symbol('dropped')
 
-async function exchange<R extends ReplyEnvelope<unknown>>(
+async function callServer<R extends ReplyEnvelope<unknown>>(
   options: RequestOptions,
   login: LoginState,
   call: AbortController | undefined,
