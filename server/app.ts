@@ -11,6 +11,7 @@ import { registerProduction } from './routes/production'
 import { registerStations } from './routes/stations'
 import { registerReports } from './routes/reports'
 import { registerFiles } from './routes/files'
+import { registerBatch } from './routes/batch'
 import { Refusal } from './lib/check'
 
 export interface ServerOptions {
@@ -48,6 +49,7 @@ export function createServer(options: ServerOptions = {}) {
   registerStations(app, db)
   registerReports(app, db)
   registerFiles(app, db)
+  registerBatch(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
   app.onError((err, c) => {
     if (err instanceof Refusal) return c.json({ code: 500, msg: err.msg })
