@@ -33,6 +33,8 @@ interface FormCase {
   keys: string[]
   /** The action word of the result popup. */
   word: string
+  /** A refused send also flashes "<word>失败" (the dispatch and receive forms leave it to the toast). */
+  failurePopup: boolean
   /** What makes the form sendable beyond its defaults. */
   prepare?: (section: ReturnType<typeof topSection>) => Promise<void>
   missing: string
@@ -41,26 +43,26 @@ interface FormCase {
 const FORMS: FormCase[] = [
   {
     name: 'dispatch', path: '/pages/planTask/components/dispatchWork/dispatchWork', user: 'lina', record: (db) => machiningProcess(db, '3').id,
-    details: (id) => `/planTask/processDetails/${id}`, write: '/planTask/processAssignTask', keys: ASSIGN_KEYS, word: '派工', missing: '缺少工序ID',
+    details: (id) => `/planTask/processDetails/${id}`, write: '/planTask/processAssignTask', keys: ASSIGN_KEYS, word: '派工', failurePopup: false, missing: '缺少工序ID',
     prepare: async (section) => {
       await section.find('.van-stepper__input').setValue('30')
     },
   },
   {
     name: 'receive', path: '/pages/planTask/components/receiveWork/receiveWork', user: 'zhangwei', record: (db) => machiningProcess(db, '3').id,
-    details: (id) => `/planTask/processDetails/${id}`, write: '/planTask/processAssignTask', keys: ASSIGN_KEYS, word: '领取', missing: '缺少工序ID',
+    details: (id) => `/planTask/processDetails/${id}`, write: '/planTask/processAssignTask', keys: ASSIGN_KEYS, word: '领取', failurePopup: false, missing: '缺少工序ID',
   },
   {
     name: 'start by process', path: '/pages/planTask/components/startProcess/startProcess', user: 'zhangwei', record: (db) => machiningProcess(db, '2').id,
-    details: (id) => `/planTask/processDetails/${id}`, write: '/planTask/startProcess', keys: START_PROCESS_KEYS, word: '操作', missing: '缺少工序ID',
+    details: (id) => `/planTask/processDetails/${id}`, write: '/planTask/startProcess', keys: START_PROCESS_KEYS, word: '操作', failurePopup: true, missing: '缺少工序ID',
   },
   {
     name: 'start by order', path: '/pages/planTask/components/startProduction/startProduction', user: 'zhangwei', record: (db) => machiningOrder(db, '1').id,
-    details: (id) => `/planTask/orderDetails/ai/${id}/1`, write: '/planTask/beginTaskProcess', keys: START_ORDER_KEYS, word: '操作', missing: '缺少工单ID',
+    details: (id) => `/planTask/orderDetails/ai/${id}/1`, write: '/planTask/beginTaskProcess', keys: START_ORDER_KEYS, word: '操作', failurePopup: true, missing: '缺少工单ID',
   },
   {
     name: 'update', path: '/pages/planTask/components/updateOrder/updateOrder', user: 'lina', record: (db) => machiningOrder(db, '1').id,
-    details: (id) => `/planTask/orderDetails/${id}`, write: '/planTask/updateOrder', keys: UPDATE_KEYS, word: '修改', missing: '缺少工单ID',
+    details: (id) => `/planTask/orderDetails/${id}`, write: '/planTask/updateOrder', keys: UPDATE_KEYS, word: '修改', failurePopup: true, missing: '缺少工单ID',
   },
 ]
 
@@ -127,6 +129,28 @@ describe.each(FORMS)('the $name form', CHUNK_TEST, (form) => {
     gate.release()
     await settle()
     expect(button(section).attributes('aria-disabled')).toBe('false')
+  })
+
+  it('says why a send was refused, keeps the form and lets the user send again', async () => {
+    const { server } = await start(form.user)
+    const section = await openForm(form.path, { id: form.record(server.db) })
+    await form.prepare?.(section)
+    await settle()
+    server.faults[`POST ${form.write}`] = { code: 500, msg: '工位已停用' }
+    await button(section).trigger('click')
+    await settle()
+    expect(document.body.textContent).toContain('工位已停用')
+    expect(document.body.textContent?.includes(`${form.word}失败`)).toBe(form.failurePopup)
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(currentRoute()).toBe(form.path)
+    expect(layerShown(section)).toBe(false)
+
+    delete server.faults[`POST ${form.write}`]
+    await button(section).trigger('click')
+    await settle()
+    const [refused, accepted] = writes(form.write)
+    expect(accepted!.body).toEqual(refused!.body)
   })
 
   it('shows why its record could not be had, closes the loading layer and still lets the user leave or retry', async () => {
