@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    Annex: typeof import('./components/annex/annex.vue')['default']
     CopyText: typeof import('./components/copy-text/copy-text.vue')['default']
     DataList: typeof import('./components/data-list/data-list.vue')['default']
     DeviceStatus: typeof import('./components/device-status/device-status.vue')['default']
@@ -58,5 +59,8 @@ declare module 'vue' {
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanStepper: typeof import('vant/es')['Stepper']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanTag: typeof import('vant/es')['Tag']
   }
 }
