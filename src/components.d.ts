@@ -11,9 +11,13 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    CopyText: typeof import('./components/copy-text/copy-text.vue')['default']
     DataList: typeof import('./components/data-list/data-list.vue')['default']
     DeviceStatus: typeof import('./components/device-status/device-status.vue')['default']
+    KovaBottomBtn: typeof import('./kova-ui/kova-bottom-btn/kova-bottom-btn.vue')['default']
     KovaCheckbox: typeof import('./kova-ui/kova-checkbox/kova-checkbox.vue')['default']
+    KovaEdit: typeof import('./kova-ui/kova-edit/kova-edit.vue')['default']
+    KovaEditNumber: typeof import('./kova-ui/kova-edit-number/kova-edit-number.vue')['default']
     KovaIcon: typeof import('./kova-ui/kova-icon/kova-icon.vue')['default']
     KovaImage: typeof import('./kova-ui/kova-image/kova-image.vue')['default']
     KovaLoading: typeof import('./kova-ui/kova-loading/kova-loading.vue')['default']
@@ -25,12 +29,21 @@ declare module 'vue' {
     KovaRate: typeof import('./kova-ui/kova-rate/kova-rate.vue')['default']
     KovaRefreshBtn: typeof import('./kova-ui/kova-refresh-btn/kova-refresh-btn.vue')['default']
     KovaSearch: typeof import('./kova-ui/kova-search/kova-search.vue')['default']
+    KovaSubmitResult: typeof import('./kova-ui/kova-submit-result/kova-submit-result.vue')['default']
     KovaTextShow: typeof import('./kova-ui/kova-text-show/kova-text-show.vue')['default']
     KovaTotalNotify: typeof import('./kova-ui/kova-total-notify/kova-total-notify.vue')['default']
+    MaterialInfo: typeof import('./components/material-info/material-info.vue')['default']
     Navbar: typeof import('./components/navbar/navbar.vue')['default']
+    OrderStatus: typeof import('./components/order-status/order-status.vue')['default']
+    ProcessStatus: typeof import('./components/process-status/process-status.vue')['default']
     ScanCode: typeof import('./components/scan-code/scan-code.vue')['default']
     SegmentedTabs: typeof import('./components/segmented-tabs/segmented-tabs.vue')['default']
+    SelectDate: typeof import('./components/select-date/select-date.vue')['default']
     SelectDepartment: typeof import('./components/select-department/select-department.vue')['default']
+    SelectProductionPersonnel: typeof import('./components/select-production-personnel/select-production-personnel.vue')['default']
+    SelectShift: typeof import('./components/select-shift/select-shift.vue')['default']
+    SelectStation: typeof import('./components/select-station/select-station.vue')['default']
+    SelectWarehouse: typeof import('./components/select-warehouse/select-warehouse.vue')['default']
     TreeStructure: typeof import('./components/tree-structure/tree-structure.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanBackTop: typeof import('vant/es')['BackTop']
@@ -42,5 +55,7 @@ declare module 'vue' {
     VanLoading: typeof import('vant/es')['Loading']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanStepper: typeof import('vant/es')['Stepper']
+    VanSwitch: typeof import('vant/es')['Switch']
   }
 }
