@@ -86,9 +86,9 @@ describe('the process report opens', () => {
 
   it('shows a surplus in green and fills 0 for the task debt', async () => {
     await openReport({ pick: (db) => Object.assign(producing(db), { taskNum: 1 }) })
-    const debt = card().find('[data-testid="debt"]')
+    const debt = card().findAll('.batch-statistics__figure')[3]!
     expect(debt.text()).toMatch(/^\d+任务超产$/)
-    expect(debt.classes()).toContain('report-card__figure--surplus')
+    expect(debt.find('.batch-statistics__value').classes()).toContain('batch-statistics__value--over')
     await tap('填充任务欠数')
     expect(countIn('合格数')).toBe('0')
   })

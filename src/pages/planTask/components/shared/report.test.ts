@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { debtFigure, fillCount, reportDay, reportReady, withZeroCounts, type ReportFieldsForm } from './report'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fillCount, reportDay, reportReady, withZeroCounts, type ReportFieldsForm } from './report'
 
 function form(over: Partial<ReportFieldsForm> = {}): ReportFieldsForm {
   return {
@@ -60,22 +60,16 @@ describe('filling a count in', () => {
   })
 })
 
-describe('task debt or surplus', () => {
-  it.each([
-    [30, { value: 30, label: '任务欠数', tone: 'debt' }],
-    [-12, { value: 12, label: '任务超产', tone: 'surplus' }],
-    [0, { value: 0, label: '任务超产', tone: 'surplus' }],
-    ['-5', { value: 5, label: '任务超产', tone: 'surplus' }],
-    [undefined, { value: 0, label: '任务超产', tone: 'surplus' }],
-  ])('lastNum %o shows %o', (lastNum, figure) => {
-    expect(debtFigure(lastNum)).toEqual(figure)
-  })
-})
+describe('the day buttons', () => {
+  afterEach(() => vi.useRealTimers())
 
-it.each([
-  ['today', new Date(2026, 2, 1, 0, 5), '2026-03-01'],
-  ['yesterday', new Date(2026, 2, 1, 0, 5), '2026-02-28'],
-  ['yesterday', new Date(2026, 0, 1, 23, 59), '2025-12-31'],
-] as const)('%s seen at %s is %s on the phone calendar', (day, now, text) => {
-  expect(reportDay(day, now)).toBe(text)
+  it.each([
+    ['today', new Date(2026, 2, 1, 0, 5), '2026-03-01'],
+    ['yesterday', new Date(2026, 2, 1, 0, 5), '2026-02-28'],
+    ['yesterday', new Date(2026, 0, 1, 23, 59), '2025-12-31'],
+  ] as const)('%s seen at %s is %s on the phone calendar', (day, now, text) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(now)
+    expect(reportDay(day)).toBe(text)
+  })
 })

@@ -8,10 +8,8 @@ const ORDER: WorkOrder = {
   taskNum: 200, standardSum: 55, lastNum: 145, dispatchNum: 50, scheduleNum: 60, standardNum: 20, automaticCount: 24, rate: 40, autoRate: 10,
 }
 
-const figure = (item: WorkOrder, testid: string) => {
-  const el = mount(Order, { props: { item } }).find(`[data-testid="${testid}"]`)
-  return { text: el.text(), classes: el.classes() }
-}
+/** The card's figures, value before label. */
+const figures = (item: WorkOrder) => mount(Order, { props: { item } }).findAll('.batch-statistics__figure').map((f) => f.text())
 
 describe('the order card', () => {
   it('draws nothing before the order has arrived', () => {
@@ -26,13 +24,14 @@ describe('the order card', () => {
   })
 
   it.each([
-    { lastNum: 30, text: '30任务欠数', tone: 'debt' },
-    { lastNum: -12, text: '12任务超产', tone: 'surplus' },
-    { lastNum: 0, text: '0任务超产', tone: 'surplus' },
+    { lastNum: 30, text: '30任务欠数', tone: 'owed' },
+    { lastNum: -12, text: '12任务超产', tone: 'over' },
+    { lastNum: 0, text: '0任务超产', tone: 'over' },
   ])('lastNum $lastNum reads "$text"', ({ lastNum, text, tone }) => {
-    const shown = figure({ ...ORDER, lastNum }, 'debt')
-    expect(shown.text).toBe(text)
-    expect(shown.classes).toContain(`report-card__figure--${tone}`)
+    const card = mount(Order, { props: { item: { ...ORDER, lastNum } } })
+    const figure = card.findAll('.batch-statistics__figure')[2]!
+    expect(figure.text()).toBe(text)
+    expect(figure.find('.batch-statistics__value').classes()).toContain(`batch-statistics__value--${tone}`)
   })
 
   it.each([
@@ -41,6 +40,6 @@ describe('the order card', () => {
     { dispatchNum: 0.5, scheduleNum: 500, text: '500排产数' },
     { dispatchNum: 200, scheduleNum: 500, text: '200派工数' },
   ])('dispatchNum $dispatchNum with scheduleNum $scheduleNum reads "$text"', ({ dispatchNum, scheduleNum, text }) => {
-    expect(figure({ ...ORDER, dispatchNum, scheduleNum }, 'planned').text).toBe(text)
+    expect(figures({ ...ORDER, dispatchNum, scheduleNum })[3]).toBe(text)
   })
 })
