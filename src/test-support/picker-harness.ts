@@ -13,10 +13,10 @@ import { createServer } from '../../server/app'
 import type { SeedOptions } from '../../server/db'
 
 export interface SentRequest {
-  method: string
   path: string
   query: Record<string, string>
-  /** The JSON body of a write. */
+  method: string
+  /** The parsed JSON body of a write. */
   body?: unknown
 }
 
@@ -82,7 +82,7 @@ export async function connectStandIn(user = { username: 'zhangwei', tenantCode: 
     const url = new URL(String(input), 'http://app.test')
     const path = url.pathname.replace(/^\/api/, '')
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined
-    const req: SentRequest = { method: init?.method ?? 'GET', path, query: Object.fromEntries(url.searchParams), body }
+    const req: SentRequest = { path, query: Object.fromEntries(url.searchParams), method: init?.method ?? 'GET', body }
     sent.push(req)
     for (const h of holds.filter((x) => x.match(req))) await h.gate
     return server.app.request(path + url.search, init)
