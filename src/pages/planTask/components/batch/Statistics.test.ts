@@ -40,13 +40,4 @@ describe('Statistics', () => {
     const w = mount(Statistics, { props: { variant, process, waitDispatchNum: wait } })
     expect(figures(w)).toEqual(shown)
   })
-
-  it.each([
-    { lastNum: 30, balance: '任务欠数 30 owed' },
-    { lastNum: -5, balance: '任务超产 5 over' },
-    { lastNum: 0, balance: '任务超产 0 over' },
-  ])('the process report card with lastNum $lastNum', ({ lastNum, balance }) => {
-    const w = mount(Statistics, { props: { variant: 'process', process: { id: 1, taskNum: 200, scheduleNum: 180, standardNum: 55, lastNum } } })
-    expect(figures(w)).toEqual(['总任务数 200', '总排产数 180', '累计合格数 55', balance])
-  })
 })

@@ -155,21 +155,16 @@ export function processFigures(variant: 'processReport' | 'dispatch', process: T
   ]
 }
 
-/** What the task still lacks, or (0 included) what was made beyond it. */
-function taskBalance(lastNum: unknown): Figure {
-  const last = decimal(lastNum)
-  return last > 0 ? { label: '任务欠数', value: last, tone: 'owed' } : { label: '任务超产', value: Math.abs(last), tone: 'over' }
-}
-
 /** The two sections of a work order: its process's figures, then its own. */
 export function orderFigures(order: WorkOrder | undefined): { process: Figure[]; order: Figure[] } {
   const o = order ?? ({} as Partial<WorkOrder>)
+  const last = decimal(o.lastNum)
   const dispatched = wholeCount(o.dispatchNum) !== 0
   return {
     process: [
       { label: '总任务数', value: shown(o.taskNum) },
       { label: '总合格数', value: orZero(o.standardSum) },
-      taskBalance(o.lastNum),
+      last > 0 ? { label: '任务欠数', value: last, tone: 'owed' } : { label: '任务超产', value: Math.abs(last), tone: 'over' },
     ],
     order: [
       dispatched ? { label: '派工数', value: shown(o.dispatchNum) } : { label: '排产数', value: shown(o.scheduleNum) },
@@ -177,15 +172,4 @@ export function orderFigures(order: WorkOrder | undefined): { process: Figure[];
       { label: '自动计数', value: shown(o.automaticCount) },
     ],
   }
-}
-
-/** The foot of the process report's header card. */
-export function processCardFigures(process: TaskProcess | undefined): Figure[] {
-  const p = process ?? ({} as Partial<TaskProcess>)
-  return [
-    { label: '总任务数', value: shown(p.taskNum) },
-    { label: '总排产数', value: shown(p.scheduleNum) },
-    { label: '累计合格数', value: shown(p.standardNum) },
-    taskBalance(p.lastNum),
-  ]
 }

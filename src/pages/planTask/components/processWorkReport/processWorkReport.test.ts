@@ -62,7 +62,7 @@ async function report(button = '报 工', count = '5') {
 describe('the process report opens', () => {
   it('with the process card, today, no shift and the process\'s staff', async () => {
     const process = await openReport()
-    expect(card().text()).toContain(`工序ID ${process.id}`)
+    expect(card().text()).toContain(`工序ID${process.id}`)
     expect(card().text()).toContain(process.processName)
     expect(row('生产日期').text()).toContain(reportDay('today'))
     expect(row('生产班次').text()).toContain('请选择班次')
@@ -80,15 +80,16 @@ describe('the process report opens', () => {
     open(buildUrl(REPORT, { id: 803 }))
     await settle(10)
     expect(document.body.textContent).toContain('工序读取失败')
-    expect(page().text()).toContain('未能读取工序，请返回重试')
+    expect(page().text()).toContain('工序加载失败：工序读取失败')
+    expect(page().text()).toContain('重新加载')
     expect(covered()).toBe(false)
   })
 
   it('shows a surplus in green and fills 0 for the task debt', async () => {
     await openReport({ pick: (db) => Object.assign(producing(db), { taskNum: 1 }) })
-    const debt = card().findAll('.batch-statistics__figure')[3]!
+    const debt = card().findAll('.card-figures__item')[3]!
     expect(debt.text()).toMatch(/^\d+任务超产$/)
-    expect(debt.find('.batch-statistics__value').classes()).toContain('batch-statistics__value--over')
+    expect(debt.find('.card-figures__value').classes()).toContain('card-figures__value--good')
     await tap('填充任务欠数')
     expect(countIn('合格数')).toBe('0')
   })
@@ -116,7 +117,7 @@ describe('the buttons of the process report', () => {
     await openReport({ seed: { settings: { 'quin.productReport:workTime': '1' } } })
     await enter('返修数', '2')
     await pickShift('早班')
-    expect(row('实际用时').find('.report-row__mark').exists()).toBe(true)
+    expect(row('实际用时').find('.form-row__mark').exists()).toBe(true)
     expect(bottom('报 工').attributes('aria-disabled')).toBe('true')
     await enterHours('3')
     expect(bottom('报 工').attributes('aria-disabled')).toBe('false')

@@ -1,4 +1,4 @@
-import { computed, readonly, ref } from 'vue'
+import { computed, readonly, ref, type Ref } from 'vue'
 import { buildUrl, open, usePageTimers, useSubmitGuard } from '@/framework'
 import type { KovaLoadingExpose } from '@/kova-ui/kova-loading'
 import type { KovaSubmitResultExpose } from '@/kova-ui/kova-submit-result'
@@ -8,6 +8,10 @@ import { REPORT_DETAILS_ROUTE } from './report'
 export const AUTO_RETURN_MS = 1500
 
 export interface ReportSendOptions {
+  /** The page's loading layer (its form page's). */
+  loading: Ref<KovaLoadingExpose | undefined>
+  /** The result popup. */
+  popup: Ref<KovaSubmitResultExpose | undefined>
   /** Fetches the reported record again for "继续"; a failure has already shown its toast. */
   reload: () => Promise<unknown>
   /** Go back by itself after a success, unless the user chooses in the popup first or leaves. */
@@ -20,12 +24,10 @@ export interface ReportSendOptions {
  * while "继续" reloads the record, so the next report is made against fresh figures.
  */
 export function useReportSend(options: ReportSendOptions) {
-  const loading = ref<KovaLoadingExpose>()
-  const submitResult = ref<KovaSubmitResultExpose>()
   const loadingText = ref('加载中...')
   const reloading = ref(false)
   const timers = usePageTimers()
-  const guard = useSubmitGuard({ loading, submitResult })
+  const guard = useSubmitGuard({ loading: options.loading, submitResult: options.popup })
 
   const busy = computed(() => guard.busy.value || reloading.value)
 
@@ -53,23 +55,21 @@ export function useReportSend(options: ReportSendOptions) {
 
   function next() {
     timers.cancel()
-    submitResult.value?.close()
+    options.popup.value?.close()
     loadingText.value = '加载中...'
     reloading.value = true
-    loading.value?.open()
-    options.reload().catch(() => undefined).finally(() => {
-      reloading.value = false
-      loading.value?.close()
-    })
+    options.loading.value?.open()
+    options
+      .reload()
+      .catch(() => undefined)
+      .finally(() => {
+        reloading.value = false
+        options.loading.value?.close()
+      })
   }
 
-  return {
-    loading,
-    submitResult,
-    loadingText: readonly(loadingText),
-    busy,
-    result: guard.result,
-    send,
-    popup: { back, details, next },
-  }
+  /** What the page's `ReportActions` shows and where its popup's buttons go: `v-bind` it. */
+  const actions = computed(() => ({ busy: busy.value, result: guard.result, onBack: back, onDetails: details, onNext: next }))
+
+  return { loadingText: readonly(loadingText), send, actions }
 }

@@ -93,19 +93,23 @@ describe('the work-order report opens', () => {
     harness = await mountHarness({ [REPORT]: WorkReport, [LIST]: Host }, LIST)
     open(REPORT)
     await settle(8)
-    expect(document.body.textContent).toContain('缺少工单信息，请返回重试')
+    expect(page().text()).toContain('缺少工单ID，请返回后重新打开')
     expect(harness.sent.some((r) => r.path.includes('orderDetails'))).toBe(false)
     expect(covered()).toBe(false)
   })
 
-  it('a failed order load leaves the page uncovered and says so', async () => {
+  it('a failed order load leaves the page uncovered, says so and loads again on request', async () => {
     harness = await mountHarness({ [REPORT]: WorkReport, [LIST]: Host }, LIST)
     harness.server.faults['/planTask/orderDetails/ai/3001/2'] = { code: 500, msg: '工单读取失败' }
     open(buildUrl(REPORT, { id: 3001 }))
     await settle(10)
     expect(document.body.textContent).toContain('工单读取失败')
-    expect(page().text()).toContain('未能读取工单，请返回重试')
+    expect(page().text()).toContain('工单加载失败：工单读取失败')
     expect(covered()).toBe(false)
+    delete harness.server.faults['/planTask/orderDetails/ai/3001/2']
+    await tap('重新加载')
+    await settle(10)
+    expect(row('合格数').exists()).toBe(true)
   })
 })
 
@@ -141,7 +145,7 @@ describe('the buttons of the work-order report', () => {
 
   it('wait for a whole piece, and with quin.productReport:workTime "1" for the hours', async () => {
     await openReport({ seed: { settings: { 'quin.productReport:workTime': '1' } } })
-    expect(row('实际用时').find('.report-row__mark').exists()).toBe(true)
+    expect(row('实际用时').find('.form-row__mark').exists()).toBe(true)
     await enter('废品数', '0.5')
     expect(bottom('报 工').attributes('aria-disabled')).toBe('true')
     await enter('返修数', '1')
