@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { kovaResolver } from './build/kova-resolver.ts'
 import { rpxPlugin } from './build/postcss-rpx.ts'
 import { VitePWA } from 'vite-plugin-pwa'
+import { precompress } from './build/precompress.ts'
 
 export default defineConfig(() => ({
   base: './',
@@ -48,6 +49,7 @@ export default defineConfig(() => ({
         cleanupOutdatedCaches: true,
       },
     }),
+    precompress(),
   ],
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
