@@ -7,6 +7,7 @@ import { kovaResolver } from './build/kova-resolver.ts'
 import { rpxPlugin } from './build/postcss-rpx.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 import { precompress } from './build/precompress.ts'
+import { glyphPieces } from './build/glyph-pieces.ts'
 
 export default defineConfig(() => ({
   base: './',
@@ -21,6 +22,7 @@ export default defineConfig(() => ({
   },
   plugins: [
     vue(),
+    glyphPieces(),
     Components({
       dirs: [],
       dts: 'src/components.d.ts',
@@ -51,6 +53,8 @@ export default defineConfig(() => ({
     }),
     precompress(),
   ],
+  // every component is written with setup(): Vue's options API is dead weight in the entry
+  define: { __VUE_OPTIONS_API__: 'false' },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     target: 'es2020',

@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    CopyText: typeof import('./components/copy-text/copy-text.vue')['default']
     DataList: typeof import('./components/data-list/data-list.vue')['default']
     DeviceStatus: typeof import('./components/device-status/device-status.vue')['default']
     KovaCheckbox: typeof import('./kova-ui/kova-checkbox/kova-checkbox.vue')['default']
@@ -27,6 +28,7 @@ declare module 'vue' {
     KovaSearch: typeof import('./kova-ui/kova-search/kova-search.vue')['default']
     KovaTextShow: typeof import('./kova-ui/kova-text-show/kova-text-show.vue')['default']
     KovaTotalNotify: typeof import('./kova-ui/kova-total-notify/kova-total-notify.vue')['default']
+    MaterialInfo: typeof import('./components/material-info/material-info.vue')['default']
     Navbar: typeof import('./components/navbar/navbar.vue')['default']
     ScanCode: typeof import('./components/scan-code/scan-code.vue')['default']
     SegmentedTabs: typeof import('./components/segmented-tabs/segmented-tabs.vue')['default']
@@ -42,5 +44,8 @@ declare module 'vue' {
     VanLoading: typeof import('vant/es')['Loading']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanTag: typeof import('vant/es')['Tag']
   }
 }

@@ -1,4 +1,4 @@
-import { open, currentRoute, UPGRADE_ROUTE } from '@/framework'
+import { open, currentRoute, entryPageShown, UPGRADE_ROUTE } from '@/framework'
 
 /**
  * The app-upgrade service. In the browser it is the built app's service worker: when a newer
@@ -12,6 +12,8 @@ export interface UpgradeService {
 }
 
 let dialogOpen = false
+/** The longest the client waits for an idle moment after the first screen. */
+const IDLE_TIMEOUT = 3000
 
 /** Opens the upgrade dialog unless one is already open. */
 export function openUpgradeDialog(): boolean {
@@ -31,9 +33,25 @@ let updateSW: UpdateSW | undefined
 let registration: ServiceWorkerRegistration | undefined
 let starting: Promise<void> | undefined
 
+/** An idle moment after the first screen is drawn and loaded: the client and its worker never compete with it. */
+function afterFirstScreen(): Promise<void> {
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve()
+    else addEventListener('load', () => resolve(), { once: true })
+  })
+  return Promise.all([entryPageShown, loaded]).then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT })
+        else setTimeout(resolve, 0)
+      }),
+  )
+}
+
 function startServiceWorker(): Promise<void> {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return Promise.resolve()
-  starting ??= import('virtual:pwa-register')
+  starting ??= afterFirstScreen()
+    .then(() => import('virtual:pwa-register'))
     .then(({ registerSW }) => {
       updateSW = registerSW({
         immediate: true,
