@@ -43,8 +43,13 @@ export default defineConfig(() => ({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg}'],
-        // the scanner's decoder loads on the first scan and is cached then
-        runtimeCaching: [{ urlPattern: /\.wasm$/, handler: 'CacheFirst', options: { cacheName: 'corvane-wasm' } }],
+        runtimeCaching: [
+          // the scanner's decoder loads on the first scan and is cached then
+          { urlPattern: /\.wasm$/, handler: 'CacheFirst', options: { cacheName: 'corvane-wasm' } },
+          // a start through the worker reads the settings of the previous start at once (also offline) and
+          // fetches them afresh for the next one, instead of waiting a round trip before its first call
+          { urlPattern: /\/settings\.json$/, handler: 'StaleWhileRevalidate', options: { cacheName: 'corvane-settings' } },
+        ],
         globIgnores: ['settings.json', '**/node_modules/**'],
         navigateFallbackDenylist: [/\/api\//],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
