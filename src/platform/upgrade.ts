@@ -12,7 +12,9 @@ export interface UpgradeService {
 }
 
 let dialogOpen = false
-/** The longest the client waits for an idle moment after the first screen. */
+/** How long after the entry page the first screen is taken to be complete (a new user's sign-in page included). */
+const FIRST_SCREEN_SETTLE = 2000
+/** The longest the client then waits for an idle moment. */
 const IDLE_TIMEOUT = 3000
 
 /** Opens the upgrade dialog unless one is already open. */
@@ -33,19 +35,20 @@ let updateSW: UpdateSW | undefined
 let registration: ServiceWorkerRegistration | undefined
 let starting: Promise<void> | undefined
 
-/** An idle moment after the first screen is drawn and loaded: the client and its worker never compete with it. */
+/**
+ * An idle moment once the first screen is up: the entry page drawn, and for a new user the sign-in page
+ * that replaces it 1000 ms after the first calls. Nothing of the client or its worker competes with it.
+ */
 function afterFirstScreen(): Promise<void> {
-  const loaded = new Promise<void>((resolve) => {
-    if (document.readyState === 'complete') resolve()
-    else addEventListener('load', () => resolve(), { once: true })
-  })
-  return Promise.all([entryPageShown, loaded]).then(
-    () =>
-      new Promise<void>((resolve) => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT })
-        else setTimeout(resolve, 0)
-      }),
-  )
+  return entryPageShown
+    .then(() => new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_SETTLE)))
+    .then(
+      () =>
+        new Promise<void>((resolve) => {
+          if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT })
+          else resolve()
+        }),
+    )
 }
 
 function startServiceWorker(): Promise<void> {
