@@ -1,9 +1,28 @@
 import { test, expect } from '@playwright/test'
 import { spawn } from 'node:child_process'
+import { existsSync, readdirSync, statSync } from 'node:fs'
 import { createServer } from 'node:net'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
+
+function newest(dir: string): number {
+  let t = 0
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name)
+    t = Math.max(t, e.isDirectory() ? newest(p) : statSync(p).mtimeMs)
+  }
+  return t
+}
+
+/** npm start would build dist/ again, under the feet of the other browser tests. */
+function distStale(): boolean {
+  const index = join(root, 'dist', 'index.html')
+  if (!existsSync(index)) return true
+  const built = statSync(index).mtimeMs
+  return [newest(join(root, 'src')), newest(join(root, 'public')), statSync(join(root, 'index.html')).mtimeMs].some((t) => t > built)
+}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -26,6 +45,7 @@ function listening(port: number): Promise<boolean> {
 }
 
 test('npm start ends with the address and the demo sign-in, and a SIGTERM to its pid frees the port', async () => {
+  test.skip(distStale(), 'dist/ is older than the sources: run `npm run build` first')
   test.setTimeout(120_000)
   const port = await freePort()
   const start = spawn(process.execPath, ['scripts/start.mjs'], { cwd: root, env: { ...process.env, PORT: String(port) }, stdio: ['ignore', 'pipe', 'pipe'] })
@@ -41,8 +61,7 @@ test('npm start ends with the address and the demo sign-in, and a SIGTERM to its
       `Stand-in MES server: http://localhost:${port}/api`,
       expect.stringMatching(/^Demo sign-in: tenant code DEMO, account zhangwei, password \S+/),
     ])
-    // a build, if one ran, says so in one line and nothing more
-    expect(lines.length).toBeLessThanOrEqual(4)
+    expect(lines).toHaveLength(3)
     expect((await fetch(`http://127.0.0.1:${port}/`)).status).toBe(200)
 
     start.kill('SIGTERM')
