@@ -11,7 +11,6 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
-    CopyText: typeof import('./components/copy-text/copy-text.vue')['default']
     DataList: typeof import('./components/data-list/data-list.vue')['default']
     DeviceStatus: typeof import('./components/device-status/device-status.vue')['default']
     KovaBottomBtn: typeof import('./kova-ui/kova-bottom-btn/kova-bottom-btn.vue')['default']
@@ -32,7 +31,6 @@ declare module 'vue' {
     KovaSwiper: typeof import('./kova-ui/kova-swiper/kova-swiper.vue')['default']
     KovaTextShow: typeof import('./kova-ui/kova-text-show/kova-text-show.vue')['default']
     KovaTotalNotify: typeof import('./kova-ui/kova-total-notify/kova-total-notify.vue')['default']
-    MaterialInfo: typeof import('./components/material-info/material-info.vue')['default']
     Navbar: typeof import('./components/navbar/navbar.vue')['default']
     ScanCode: typeof import('./components/scan-code/scan-code.vue')['default']
     SegmentedTabs: typeof import('./components/segmented-tabs/segmented-tabs.vue')['default']
@@ -55,6 +53,5 @@ declare module 'vue' {
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
-    VanTag: typeof import('vant/es')['Tag']
   }
 }
