@@ -11,6 +11,8 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    Annex: typeof import('./components/annex/annex.vue')['default']
+    CopyText: typeof import('./components/copy-text/copy-text.vue')['default']
     DataList: typeof import('./components/data-list/data-list.vue')['default']
     DeviceStatus: typeof import('./components/device-status/device-status.vue')['default']
     KovaBottomBtn: typeof import('./kova-ui/kova-bottom-btn/kova-bottom-btn.vue')['default']
@@ -25,12 +27,14 @@ declare module 'vue' {
     KovaMultipleChoice: typeof import('./kova-ui/kova-multiple-choice/kova-multiple-choice.vue')['default']
     KovaNavBar: typeof import('./kova-ui/kova-nav-bar/kova-nav-bar.vue')['default']
     KovaOperationMenu: typeof import('./kova-ui/kova-operation-menu/kova-operation-menu.vue')['default']
+    KovaRate: typeof import('./kova-ui/kova-rate/kova-rate.vue')['default']
     KovaRefreshBtn: typeof import('./kova-ui/kova-refresh-btn/kova-refresh-btn.vue')['default']
     KovaSearch: typeof import('./kova-ui/kova-search/kova-search.vue')['default']
     KovaStep: typeof import('./kova-ui/kova-step/kova-step.vue')['default']
     KovaSwiper: typeof import('./kova-ui/kova-swiper/kova-swiper.vue')['default']
     KovaTextShow: typeof import('./kova-ui/kova-text-show/kova-text-show.vue')['default']
     KovaTotalNotify: typeof import('./kova-ui/kova-total-notify/kova-total-notify.vue')['default']
+    MaterialInfo: typeof import('./components/material-info/material-info.vue')['default']
     Navbar: typeof import('./components/navbar/navbar.vue')['default']
     ScanCode: typeof import('./components/scan-code/scan-code.vue')['default']
     SegmentedTabs: typeof import('./components/segmented-tabs/segmented-tabs.vue')['default']
@@ -53,5 +57,6 @@ declare module 'vue' {
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanTag: typeof import('vant/es')['Tag']
   }
 }
