@@ -164,8 +164,9 @@ export function isLineList<T>(value: unknown): value is T[] {
   return Array.isArray(value) && value.every(isRecord)
 }
 
-function isProduct(value: unknown): value is SelectedProduct | null {
-  return value === null || (isRecord(value) && (typeof value.materielId === 'number' || typeof value.materielId === 'string'))
+/** A product record the wizard can load details for: it has its `materielId`. */
+export function isSelectedProduct(value: unknown): value is SelectedProduct {
+  return isRecord(value) && (typeof value.materielId === 'number' || (typeof value.materielId === 'string' && value.materielId !== ''))
 }
 
 export const DRAFT_UNREADABLE = '草稿内容有误，无法恢复'
@@ -185,6 +186,6 @@ export function readDraft(personDesc: string): NewTaskForm | undefined {
   const form = newTaskForm()
   const keys = Object.keys(form) as (keyof NewTaskForm)[]
   const restored = { ...form, ...pick(parsed as Partial<NewTaskForm>, keys.filter((k) => k in parsed)) } as NewTaskForm
-  if (!isProduct(restored.product) || !isLineList(restored.processList) || !isLineList(restored.materielList)) return undefined
+  if ((restored.product !== null && !isSelectedProduct(restored.product)) || !isLineList(restored.processList) || !isLineList(restored.materielList)) return undefined
   return restored
 }
