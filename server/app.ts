@@ -11,6 +11,7 @@ import { registerConfig } from './routes/config'
 import { registerProduction } from './routes/production'
 import { registerStations } from './routes/stations'
 import { registerReports } from './routes/reports'
+import { registerCreateTask } from './routes/createTask'
 import { registerOrders } from './routes/orders'
 import { registerFiles } from './routes/files'
 import { Refusal } from './lib/check'
@@ -53,6 +54,7 @@ export function createServer(options: ServerOptions = {}) {
   registerProduction(app, db)
   registerStations(app, db)
   registerReports(app, db)
+  registerCreateTask(app, db)
   registerOrders(app, db)
   registerFiles(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
