@@ -3,6 +3,7 @@ import { seedMaster, type MasterData } from './seed/master'
 import { seedProduction, type Production } from './seed/production'
 import { seedSettings, type PlantSetting } from './seed/settings'
 import { seedMessages, type MessageBox } from './seed/messages'
+import { seedTaskCreation, type TaskCreation } from './seed/createTask'
 
 export interface Session {
   token: string
@@ -26,7 +27,7 @@ export interface SeedOptions {
  * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
  * module reads and writes this one object, so a write shows in every later read.
  */
-export interface Db extends Plant, MasterData, Production, MessageBox {
+export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation {
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
@@ -47,6 +48,7 @@ export function createDb(options: SeedOptions = {}): Db {
     settings: seedSettings(options.settings),
     currentShift: options.currentShift,
     ...seedMessages(plant, startedAt),
+    ...seedTaskCreation(master),
     sessions: new Map(),
   }
 }
