@@ -49,8 +49,3 @@ export const REPORT_DETAILS_ROUTE = '/pages/planTask/components/reportDetails/in
 export function readSetting(key: ConfigKey): Promise<string> {
   return commonApi.configurationInformation(key).then((r) => String(r.msg ?? ''))
 }
-
-/** The material block of an order or a process. */
-export function materialOf(record: { matImg?: string; materiel?: string; matNo?: string; matSpec?: string } | undefined) {
-  return { matImg: record?.matImg, materiel: record?.materiel, matNo: record?.matNo, matSpec: record?.matSpec }
-}
