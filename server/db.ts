@@ -16,6 +16,10 @@ export interface SeedOptions {
   passwords?: Record<string, string>
   /** The moment the stand-in starts (ms); seeded dates and times count from it. Now unless given. */
   now?: number
+  /** DEMO's plant settings by key, in place of the seeded values. */
+  settings?: Record<string, string>
+  /** The shift "/extend/shift/getNowShift" answers (null: none); unset, the shift of the moment asked. */
+  currentShift?: string | null
 }
 
 /**
@@ -27,6 +31,8 @@ export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreat
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
+  /** `SeedOptions.currentShift`. */
+  currentShift?: string | null
   sessions: Map<string, Session>
 }
 
@@ -39,7 +45,8 @@ export function createDb(options: SeedOptions = {}): Db {
     ...plant,
     ...master,
     ...seedProduction(plant, master, startedAt),
-    settings: seedSettings(),
+    settings: seedSettings(options.settings),
+    currentShift: options.currentShift,
     ...seedMessages(plant, startedAt),
     ...seedTaskCreation(master),
     sessions: new Map(),
