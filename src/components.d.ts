@@ -11,7 +11,6 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
-    Annex: typeof import('./components/annex/annex.vue')['default']
     CopyText: typeof import('./components/copy-text/copy-text.vue')['default']
     DataList: typeof import('./components/data-list/data-list.vue')['default']
     DeviceStatus: typeof import('./components/device-status/device-status.vue')['default']
@@ -34,6 +33,9 @@ declare module 'vue' {
     KovaRefreshBtn: typeof import('./kova-ui/kova-refresh-btn/kova-refresh-btn.vue')['default']
     KovaSearch: typeof import('./kova-ui/kova-search/kova-search.vue')['default']
     KovaSimpleSubmitResult: typeof import('./kova-ui/kova-simple-submit-result/kova-simple-submit-result.vue')['default']
+    KovaStep: typeof import('./kova-ui/kova-step/kova-step.vue')['default']
+    KovaSubmitResult: typeof import('./kova-ui/kova-submit-result/kova-submit-result.vue')['default']
+    KovaSwiper: typeof import('./kova-ui/kova-swiper/kova-swiper.vue')['default']
     KovaTextShow: typeof import('./kova-ui/kova-text-show/kova-text-show.vue')['default']
     KovaTotalNotify: typeof import('./kova-ui/kova-total-notify/kova-total-notify.vue')['default']
     MaterialInfo: typeof import('./components/material-info/material-info.vue')['default']
@@ -42,9 +44,12 @@ declare module 'vue' {
     ProcessStatus: typeof import('./components/process-status/process-status.vue')['default']
     ScanCode: typeof import('./components/scan-code/scan-code.vue')['default']
     SegmentedTabs: typeof import('./components/segmented-tabs/segmented-tabs.vue')['default']
+    SelectCustomer: typeof import('./components/select-customer/select-customer.vue')['default']
     SelectDate: typeof import('./components/select-date/select-date.vue')['default']
     SelectDepartment: typeof import('./components/select-department/select-department.vue')['default']
     SelectMould: typeof import('./components/select-mould/select-mould.vue')['default']
+    SelectPriority: typeof import('./components/select-priority/select-priority.vue')['default']
+    SelectProduct: typeof import('./components/select-product/select-product.vue')['default']
     SelectProductDate: typeof import('./components/select-product-date/select-product-date.vue')['default']
     SelectProductionPersonnel: typeof import('./components/select-production-personnel/select-production-personnel.vue')['default']
     SelectShift: typeof import('./components/select-shift/select-shift.vue')['default']
@@ -54,6 +59,7 @@ declare module 'vue' {
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanBackTop: typeof import('vant/es')['BackTop']
     VanBadge: typeof import('vant/es')['Badge']
+    VanDialog: typeof import('vant/es')['Dialog']
     VanEmpty: typeof import('vant/es')['Empty']
     VanField: typeof import('vant/es')['Field']
     VanForm: typeof import('vant/es')['Form']
@@ -65,6 +71,9 @@ declare module 'vue' {
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanSwitch: typeof import('vant/es')['Switch']
+<<<<<<< HEAD
     VanTag: typeof import('vant/es')['Tag']
+=======
+>>>>>>> main
   }
 }
