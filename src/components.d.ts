@@ -71,9 +71,6 @@ declare module 'vue' {
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanSwitch: typeof import('vant/es')['Switch']
-<<<<<<< HEAD
     VanTag: typeof import('vant/es')['Tag']
-=======
->>>>>>> main
   }
 }
