@@ -8,6 +8,7 @@ import { commonApi, type ConfigKey, type Shift, type Warehouse } from '@/api/com
 import { useGetters } from '@/store'
 import type { KovaLoadingExpose } from '@/kova-ui/kova-loading'
 import type { KovaSimpleSubmitResultExpose } from '@/kova-ui/kova-simple-submit-result'
+import { readSetting } from '../reportForm/report'
 import type { ReportStatus, SubmitPlan } from './engine'
 
 /** Taps on a batch submit within this many ms of an accepted one are ignored, sent or not. */
@@ -33,10 +34,7 @@ export function useHandOff<Item>(emptyMessage: string): Item[] {
 
 /** A plant setting's text; undefined when the request failed, so the page keeps its own default. */
 export function readPlantSetting(key: ConfigKey): Promise<string | undefined> {
-  return commonApi.configurationInformation(key).then(
-    (res) => (typeof res.msg === 'string' ? res.msg : undefined),
-    () => undefined,
-  )
+  return readSetting(key).catch(() => undefined)
 }
 
 /** The shift rows in server order; none when the request failed. */

@@ -56,7 +56,7 @@ describe.each(PAGES)('$name', CHUNK_TEST, ({ route, key, endpoint, rows }) => {
 
   it('the stored header brings back station and staff, with today’s date and the current shift, into every sheet', async () => {
     const { db, handed } = await openPage(STORED)
-    const header = page().find('.batch-form').text()
+    const header = page().find('.one-key-header').text()
     expect(header).toContain('CNC&03')
     expect(header).toContain('张伟,白杰')
     expect(header).toContain(dayText())

@@ -29,8 +29,8 @@ async function createSheet() {
   await settle()
 }
 
-const labels = () => page().findAll('.batch-form__label').map((l) => l.text())
-const required = (label: string) => page().findAll('.batch-form__label').find((l) => l.text() === label)!.classes().includes('batch-form__label--required')
+const labels = () => page().findAll('.form-row').map((row) => row.attributes('aria-label'))
+const required = (label: string) => page().find(`.form-row[aria-label="${label}"] .form-row__mark`).exists()
 
 describe('batch process report page', CHUNK_TEST, () => {
   it.each([

@@ -52,7 +52,7 @@ describe('batch report page', CHUNK_TEST, () => {
     const { db } = await openBatch()
     expect(chips()).toHaveLength(0)
     expect(page().text()).toContain('待确认报工 0')
-    expect(page().find('.batch-form').exists()).toBe(false)
+    expect(page().find('.report-fields').exists()).toBe(false)
 
     const nowShift = currentShift(db.shifts.filter((s) => s.region === '7'), new Date())?.shiftName ?? ''
     // an order with reported output: today, in the current shift
@@ -73,6 +73,8 @@ describe('batch report page', CHUNK_TEST, () => {
     page().findComponent({ name: 'kova-process-swiper' }).vm.$emit('change', 2)
     await settle()
     await tap('创建报工单')
+    // counts nobody entered stay empty, not the stepper's own 1
+    expect(page().findAll('.van-stepper input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['0', '', ''])
     expect(chips()[0]!.classes()).toContain('batch-chips__chip--invalid')
   })
 
@@ -153,7 +155,7 @@ describe('batch report page', CHUNK_TEST, () => {
   it('opened from a station it presets the tool’s station; the sheets keep their orders’ own', async () => {
     const { rows } = await openBatch({ rows: (db) => threeOrders(db).slice(0, 1), query: `?deviceId=27&deviceNo=${encodeURIComponent('CNC&03')}` })
     await tap('创建报工单')
-    expect(page().find('.batch-form .select-station').text()).toContain(rows[0]!.deviceNo)
+    expect(page().find('.report-fields .select-station').text()).toContain(rows[0]!.deviceNo)
     await page().find('[aria-label="配置"]').trigger('click')
     await settle()
     expect(document.querySelector('.batch-tool .select-station')?.textContent).toContain('CNC&03')
