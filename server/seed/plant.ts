@@ -170,7 +170,7 @@ export function seedPlant(options: SeedOptions = {}): Plant {
     leader: [
       'production:myOrder:reportWork', 'production:myOrder:start', 'production:deptOrder:dispatch', 'production:deptOrder:update',
       'production:deptProcess:dispatch', 'production:deptProcess:report', 'product:deptReport:audit', 'product:deptReport:edit',
-      'production:timeTask:audit',
+      'production:timeTask:audit', 'product:deptProcess:dispatching',
     ],
     inspector: ['product:pointInspection:add', 'product:pointInspection:recheck', 'product:deptReport:reAudit', 'production:inspection:add'],
     storekeeper: ['inventory:outIn:add', 'inventory:outIn:audit'],
