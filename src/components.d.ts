@@ -35,6 +35,7 @@ declare module 'vue' {
     MaterialInfo: typeof import('./components/material-info/material-info.vue')['default']
     Navbar: typeof import('./components/navbar/navbar.vue')['default']
     OrderStatus: typeof import('./components/order-status/order-status.vue')['default']
+    ProcessStatus: typeof import('./components/process-status/process-status.vue')['default']
     ScanCode: typeof import('./components/scan-code/scan-code.vue')['default']
     SegmentedTabs: typeof import('./components/segmented-tabs/segmented-tabs.vue')['default']
     SelectDateRange: typeof import('./components/select-date-range/select-date-range.vue')['default']
