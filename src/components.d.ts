@@ -14,6 +14,7 @@ declare module 'vue' {
     CopyText: typeof import('./components/copy-text/copy-text.vue')['default']
     DataList: typeof import('./components/data-list/data-list.vue')['default']
     DeviceStatus: typeof import('./components/device-status/device-status.vue')['default']
+    FunctionGroup: typeof import('./components/function-group/function-group.vue')['default']
     KovaAlert: typeof import('./kova-ui/kova-alert/kova-alert.vue')['default']
     KovaCheckbox: typeof import('./kova-ui/kova-checkbox/kova-checkbox.vue')['default']
     KovaFilterBtn: typeof import('./kova-ui/kova-filter-btn/kova-filter-btn.vue')['default']
