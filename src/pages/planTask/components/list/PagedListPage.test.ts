@@ -1,63 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
-import { getDeptWorkOrderList, orderStatusCount, pauseOrder, type WorkOrder } from '@/api/planTask'
+import type { WorkOrder } from '@/api/planTask'
 import { back, open } from '@/framework'
 import { topPage } from '@/framework/stack'
 import { useDepartmentTaskStore, useUserStore } from '@/store'
 import { mountHarness, settle, type Harness } from '@/test-support/picker-harness'
 import { CHUNK_TEST } from '@/test-support/timeouts'
-import { DEPT_ORDER_CARDS, ORDER_TEMPLATES } from '../orderCards'
+import { orderListConfig, type OrderFilter } from '@/test-support/order-list'
 import { codeIs, ListPageFrame, PagedListPage, type ListPage } from '.'
 
 const ROUTE = '/pages/planTask/deptOrder/deptOrder'
-const REPORT = '/pages/planTask/components/workReport/workReport'
 const DETAILS = '/pages/planTask/components/workOrderDetails/index?id=1'
 
-type Filter = Record<string, unknown>
-let page: ListPage<WorkOrder, Filter>
+let page: ListPage<WorkOrder, OrderFilter>
 
-/** A work-order list of the department on the engine, as a member page configures it. */
 const Host = defineComponent({
   setup() {
-    page = PagedListPage<WorkOrder, Filter>({
-      fetch: getDeptWorkOrderList,
-      filter: () => ({ id: undefined, taskId: undefined }),
-      tags: [{ key: 'taskId', label: '工序ID' }],
-      tabs: [{ label: '全部' }, { label: '生产中', code: '3' }, { label: '待生产', code: '0,1,2' }, { label: '已结束', code: '4,5' }],
-      defaultTab: 1,
-      counts: {
-        fetch: () => orderStatusCount({ type: 1, id: 0 }).then(({ data }) => [data.totalNum, data.inProductNum, data.waitProductNum, data.stopNum]),
-        atLoad: true,
-      },
-      sort: [
-        { text: '优先显示正在生产的任务', value: 1 },
-        { text: '按生产时间倒序', value: 0 },
-      ],
-      cards: DEPT_ORDER_CARDS,
-      templates: { configKey: 'deptOrderTemp', entries: ORDER_TEMPLATES },
-      batch: {
-        entries: [{ name: '批量报工', icon: 'tubiaozhizuomoban-140', actionParam: '/pages/planTask/components/batchReport/index', hasPermi: 'admin' }],
-        warning: '请先选择工单',
-      },
-      menu: {
-        entries: [
-          { name: '派工', icon: 'jixie', actionParam: '/pages/planTask/components/dispatchWork/dispatchWork', hasPermi: 'admin' },
-          { name: '开始生产', icon: 'shengchan-', actionParam: '/pages/planTask/components/startProduction/startProduction', hasPermi: 'admin' },
-          { name: '暂停生产', icon: 'xunjianjiluguanli', hasPermi: 'admin' },
-        ],
-        disabled: (row) => (codeIs(row.status, '3') ? ['开始生产'] : ['暂停生产']),
-        query: { 派工: (row) => ({ id: row.taskId }) },
-        flows: {
-          暂停生产: (row, list) =>
-            list.ask({
-              alert: true,
-              content: `该工单有自动计数[${row.automaticCount}]`,
-              left: { text: '直接暂停', style: 'error', run: () => list.act(() => pauseOrder(row.id)) },
-              right: { text: '去报工', run: () => open(`${REPORT}?id=${row.id}`) },
-            }),
-        },
-      },
-    })
+    page = PagedListPage(orderListConfig())
     // h() cannot carry the frame's type parameters
     return () => h(ListPageFrame as Component, { page })
   },
@@ -259,22 +218,26 @@ describe('PagedListPage row menu', CHUNK_TEST, () => {
   beforeEach(() => start())
 
   it('greys entries by status, opens an entry with its own query, and pauses after the question', async () => {
-    const running = page.list.value[0]!
-    await rows()[0]!.trigger('click')
-    expect(page.btnList.value.map((e) => [e.name, e.disable])).toEqual([['派工', false], ['开始生产', true], ['暂停生产', false]])
-    page.clickMenuItem(page.btnList.value[1]!)
+    const at = page.list.value.findIndex((row) => Number(row.automaticCount) > 0)
+    const running = page.list.value[at]!
+    await rows()[at]!.trigger('click')
+    expect(page.btnList.value.map((e) => [e.name, e.disable])).toEqual([
+      ['报工', false], ['派工', false], ['开始生产', true], ['报工记录', false], ['暂停生产', false],
+    ])
+    page.clickMenuItem(page.btnList.value[2]!)
     expect(topPage()!.ctx.route.path).toBe(ROUTE)
 
-    page.clickMenuItem(page.btnList.value[0]!)
+    page.clickMenuItem(page.btnList.value[1]!)
     expect(topPage()!.ctx.query).toEqual({ id: String(running.taskId) })
     back()
     vi.advanceTimersByTime(500)
     await settle()
 
     page.clickItem(running)
-    page.clickMenuItem(page.btnList.value[2]!)
+    page.clickMenuItem(page.btnList.value[4]!)
     await nextTick()
     expect(page.question.show).toBe(true)
+    expect(page.question.content).toBe(`该工单有自动计数[${running.automaticCount}]，暂停会将自动计数清零，是否需要先报工再暂停?`)
     const before = lists().length
     page.answer('left')
     await settle()
@@ -291,15 +254,18 @@ describe('PagedListPage row menu', CHUNK_TEST, () => {
   })
 
   it('reloads nothing after a refused action', async () => {
-    harness.server.faults[`/planTask/pauseOrder/${page.list.value[0]!.id}`] = { code: 500, msg: '工单不在生产中，不能暂停' }
+    const row = page.list.value.find((r) => Number(r.automaticCount) === 0) ?? page.list.value[0]!
+    harness.server.faults[`/planTask/pauseOrder/${row.id}`] = { code: 500, msg: '工单不在生产中，不能暂停' }
     const before = lists().length
-    page.clickItem(page.list.value[0]!)
-    page.clickMenuItem(page.btnList.value[2]!)
-    page.answer('left')
+    page.clickItem(row)
+    page.clickMenuItem(page.btnList.value[4]!)
+    if (page.question.show) page.answer('left')
     await settle()
+    expect(harness.sent.filter((r) => r.path === `/planTask/pauseOrder/${row.id}`)).toHaveLength(1)
     vi.advanceTimersByTime(2000)
     await settle()
     expect(lists()).toHaveLength(before)
+    expect(document.body.textContent).not.toContain('操作成功')
   })
 })
 

@@ -65,7 +65,7 @@ describe('work-order cards on edge rows', () => {
 
   it.each([undefined, null, ''])('a row with currentLastNum %j owes 0', (currentLastNum) => {
     expect(read(draw(deptOrderCards.Item1, { currentLastNum } as Partial<OrderCardItem>)).figures.工单欠数).toBe('0')
-    expect(draw(deptOrderCards.BatchSimple, { currentLastNum } as Partial<OrderCardItem>).get('.order-compact__value').text()).toBe('0')
+    expect(draw(deptOrderCards.BatchSimple, { currentLastNum } as Partial<OrderCardItem>).get('.compact-row__value').text()).toBe('0')
   })
 
   it.each<[string, CardSpec, Partial<OrderCardItem>, string, string]>([
@@ -93,9 +93,9 @@ describe('work-order cards on edge rows', () => {
   })
 
   it('draws the fault band only for a row with a fault', () => {
-    expect(draw(deptOrderCards.Item1, { fault: '更换模具' }).get('.order-card__fault').text()).toBe('更换模具')
-    expect(draw(deptOrderCards.Item1, { fault: '' }).find('.order-card__fault').exists()).toBe(false)
-    expect(draw(deptOrderCards.BatchSimple, { fault: '缺料' }).get('.order-compact__fault').text()).toBe('缺料')
+    expect(draw(deptOrderCards.Item1, { fault: '更换模具' }).get('.list-card__fault').text()).toBe('更换模具')
+    expect(draw(deptOrderCards.Item1, { fault: '' }).find('.list-card__fault').exists()).toBe(false)
+    expect(draw(deptOrderCards.BatchSimple, { fault: '缺料' }).get('.list-card__fault').text()).toBe('缺料')
   })
 
   it('shows each sale line of template 2 only while it is set', () => {
@@ -144,6 +144,6 @@ describe('the details link', () => {
     const wrapper = draw(deptOrderCards.Item2, ORDER_SAMPLE as Partial<OrderCardItem>, { temp: true })
     await wrapper.get('.details-link').trigger('click')
     expect(open).not.toHaveBeenCalled()
-    expect(wrapper.get('.order-card__fault').text()).toBe('更换模具')
+    expect(wrapper.get('.list-card__fault').text()).toBe('更换模具')
   })
 })

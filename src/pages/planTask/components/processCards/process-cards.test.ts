@@ -92,7 +92,7 @@ describe('process cards', () => {
     expect(card.get('.process-counters').text().replace(/\s+/g, '')).toBe('在产2待产1已结束0')
     expect(card.get('.ring').attributes('data-percent')).toBe('18.18')
     const row = draw(deptProcessCards.BatchSimple, { selected: true })
-    expect(row.get('.process-compact__value').text()).toBe('540')
+    expect(row.get('.compact-row__value').text()).toBe('540')
     expect(row.get('[role="checkbox"]').attributes('aria-checked')).toBe('true')
     expect(row.find('.status-badge').exists()).toBe(false)
     expect(draw(deptProcessCards.Item1, undefined).html()).toBe('<!--v-if-->')
