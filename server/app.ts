@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
+import { bodyLimit } from 'hono/body-limit'
 import { createDb, type Db, type SeedOptions, type Session } from './db'
 import { faultLayer, type Faults } from './faults'
 import { registerUser } from './routes/user'
@@ -10,6 +11,9 @@ import { registerConfig } from './routes/config'
 import { registerProduction } from './routes/production'
 import { registerStations } from './routes/stations'
 import { registerReports } from './routes/reports'
+import { registerCreateTask } from './routes/createTask'
+import { registerOrders } from './routes/orders'
+import { registerFiles } from './routes/files'
 import { Refusal } from './lib/check'
 
 export interface ServerOptions {
@@ -19,6 +23,9 @@ export interface ServerOptions {
 
 export type Env = { Variables: { session: Session; db: Db } }
 
+/** Largest request body the stand-in reads. */
+export const MAX_BODY = 1024 * 1024
+
 /** Paths that answer without a login state. */
 const OPEN_PATHS = new Set(['/user/accountLogin', '/cloud/check-version'])
 
@@ -27,10 +34,11 @@ export function createServer(options: ServerOptions = {}) {
   const faults: Faults = options.faults ?? {}
   const app = new Hono<Env>()
   app.use('*', cors({ origin: (o) => o, allowHeaders: ['content-type', 'Authorization', 'Region'] }))
+  app.use('*', bodyLimit({ maxSize: MAX_BODY, onError: (c) => c.json({ code: 413, msg: '请求内容超过 1 MB' }, 413) }))
   app.use('*', faultLayer(faults))
   app.use('*', async (c, next) => {
     c.set('db', db)
-    if (OPEN_PATHS.has(c.req.path) || c.req.path.startsWith('/image/') || c.req.method === 'OPTIONS') return next()
+    if (OPEN_PATHS.has(c.req.path) || /^\/(image|files)\//.test(c.req.path) || c.req.method === 'OPTIONS') return next()
     const token = c.req.header('Authorization') ?? ''
     const region = c.req.header('Region') ?? ''
     const session = db.sessions.get(token)
@@ -46,6 +54,9 @@ export function createServer(options: ServerOptions = {}) {
   registerProduction(app, db)
   registerStations(app, db)
   registerReports(app, db)
+  registerCreateTask(app, db)
+  registerOrders(app, db)
+  registerFiles(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
   app.onError((err, c) => {
     if (err instanceof Refusal) return c.json({ code: 500, msg: err.msg })

@@ -4,6 +4,7 @@ import { seedProduction, type Production } from './seed/production'
 import { seedSettings, type PlantSetting } from './seed/settings'
 import { seedMessages, type MessageBox } from './seed/messages'
 import { seedBench } from './seed/bench'
+import { seedTaskCreation, type TaskCreation } from './seed/createTask'
 
 export interface Session {
   token: string
@@ -18,6 +19,10 @@ export interface SeedOptions {
   now?: number
   /** Work orders of a department seeded for timing a long list (none unless given). */
   benchOrders?: number
+  /** DEMO's plant settings by key, in place of the seeded values. */
+  settings?: Record<string, string>
+  /** The shift "/extend/shift/getNowShift" answers (null: none); unset, the shift of the moment asked. */
+  currentShift?: string | null
 }
 
 /**
@@ -25,10 +30,12 @@ export interface SeedOptions {
  * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
  * module reads and writes this one object, so a write shows in every later read.
  */
-export interface Db extends Plant, MasterData, Production, MessageBox {
+export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation {
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
+  /** `SeedOptions.currentShift`. */
+  currentShift?: string | null
   sessions: Map<string, Session>
 }
 
@@ -43,8 +50,10 @@ export function createDb(options: SeedOptions = {}): Db {
     ...plant,
     ...master,
     ...production,
-    settings: seedSettings(),
+    settings: seedSettings(options.settings),
+    currentShift: options.currentShift,
     ...seedMessages(plant, startedAt),
+    ...seedTaskCreation(master),
     sessions: new Map(),
   }
 }
