@@ -3,6 +3,7 @@ import { seedMaster, type MasterData } from './seed/master'
 import { seedProduction, type Production } from './seed/production'
 import { seedSettings, type PlantSetting } from './seed/settings'
 import { seedMessages, type MessageBox } from './seed/messages'
+import { seedBench } from './seed/bench'
 import { seedTaskCreation, type TaskCreation } from './seed/createTask'
 
 export interface Session {
@@ -16,6 +17,8 @@ export interface SeedOptions {
   passwords?: Record<string, string>
   /** The moment the stand-in starts (ms); seeded dates and times count from it. Now unless given. */
   now?: number
+  /** Work orders of a department seeded for timing a long list (none unless given). */
+  benchOrders?: number
   /** DEMO's plant settings by key, in place of the seeded values. */
   settings?: Record<string, string>
   /** The shift "/extend/shift/getNowShift" answers (null: none); unset, the shift of the moment asked. */
@@ -40,11 +43,13 @@ export function createDb(options: SeedOptions = {}): Db {
   const startedAt = options.now ?? Date.now()
   const plant = seedPlant(options)
   const master = seedMaster(plant)
+  const production = seedProduction(plant, master, startedAt)
+  if (options.benchOrders) seedBench({ depts: plant.depts, ...production }, master, startedAt, options.benchOrders)
   return {
     startedAt,
     ...plant,
     ...master,
-    ...seedProduction(plant, master, startedAt),
+    ...production,
     settings: seedSettings(options.settings),
     currentShift: options.currentShift,
     ...seedMessages(plant, startedAt),
