@@ -8,8 +8,8 @@ export function isSet(value: unknown): boolean {
 }
 
 /** Every named field is set: the rule of the bottom button. */
-export function complete<T extends object>(form: T, keys: readonly (keyof T)[]): boolean {
-  return keys.every((key) => isSet(form[key]))
+export function complete(form: object, keys: readonly string[]): boolean {
+  return keys.every((key) => isSet((form as Record<string, unknown>)[key]))
 }
 
 /**
