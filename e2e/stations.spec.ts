@@ -69,12 +69,28 @@ test('a team leader opens a station from the board, switches modes and hands two
   await page.screenshot({ path: 'test-results/stations-batch-menu.png' })
   await menu.getByRole('button', { name: '批量报工' }).click()
   const batch = visible(page)
-  await expect(batch.getByRole('heading', { name: '批量报工', level: 2 })).toBeVisible()
-  await expect(batch.locator('[data-query-key="deviceId"]')).toHaveText(String(station.deviceId))
-  await expect(batch.locator('[data-query-key="deviceNo"]')).toHaveText('CNC&01')
+  await expect(batch).toHaveAttribute('data-route', '/pages/planTask/components/batchReport/index')
   const handed = await handedOff(page)
   expect(handed.map((row) => row.id)).toEqual(chosen)
   expect(handed.every((row) => row.selected)).toBe(true)
+  // the batch report takes the station for its sheets
+  await batch.getByRole('button', { name: '配置' }).click()
+  const tool = page.locator('.batch-tool')
+  await expect(tool.locator('.select-station')).toContainText('CNC&01')
+  await expect.poll(() => tool.evaluate((el) => el.getBoundingClientRect().top)).toBe(0)
+  await tool.getByRole('button', { name: '按派工数创建报工单' }).click()
+  await batch.getByText('待确认报工 2').click()
+  const reportsBefore = server.stand.db.reports.length
+  const sent = page.waitForRequest((r) => r.url().endsWith('/planTask/batchReportWork'))
+  await batch.getByRole('button', { name: '报工并审核' }).click()
+  const sheets = (await sent).postDataJSON() as { planId: number; deviceId: unknown; deviceNo: string }[]
+  expect(sheets.map((sheet) => [sheet.planId, String(sheet.deviceId), sheet.deviceNo])).toEqual(chosen.map((id) => [id, String(station.deviceId), 'CNC&01']))
+  await expect(page.getByText('报工成功')).toBeVisible()
+  expect(server.stand.db.reports.slice(reportsBefore).map((r) => [r.planId, r.deviceId, r.status])).toEqual(chosen.map((id) => [id, station.deviceId, '1']))
+
+  // back on the station's orders, the reported ones are still ticked
+  await expect(visible(page)).toHaveAttribute('data-route', '/pages/planTask/stationFigure/deviceOrder/index')
+  await expect(list.locator('article [role="checkbox"][aria-checked="true"]')).toHaveCount(2)
 })
 
 test('a station opened from outside the app with "#" in its number shows that station\'s orders', async ({ page, server }) => {

@@ -51,15 +51,24 @@ test('an operator goes through his work orders by tab and filter and reports on 
   await expect(visible(page).getByRole('dialog', { name: '筛选' })).toBeHidden()
   await settled(menu)
   await page.screenshot({ path: 'test-results/work-orders-mine-menu.png' })
+  const details = page.waitForRequest((r) => r.url().endsWith(`/planTask/orderDetails/ai/${order}/2`))
   await menu.getByRole('button', { name: '报 工' }).click()
+  await details
   const report = visible(page)
-  await expect(report.locator('[data-query-key="id"]')).toHaveText(String(order))
-  await expect(report.locator('[data-query-key="submitReturn"]')).toHaveText('true')
-  await expect(report.getByRole('heading', { name: '工单报工', level: 1 })).toBeVisible()
+  await expect(report).toHaveAttribute('data-route', '/pages/planTask/components/workReport/workReport')
+  await expect(report.getByTestId('order-card')).toContainText(String(order))
+  await expect(report.getByRole('status')).toBeHidden()
+  await report.getByRole('group', { name: '合格数' }).locator('input').fill('5')
+  await report.getByRole('group', { name: '合格数' }).locator('input').blur()
+  const posted = page.waitForRequest((r) => r.url().endsWith('/api/planTask/reportWork'))
+  await report.getByRole('button', { name: '报 工', exact: true }).click()
+  expect((await posted).postDataJSON()).toMatchObject({ planId: Number(order), standardNum: 5 })
+  await expect(page.getByRole('alertdialog')).toContainText('报工成功')
+  expect(server.stand.db.reports.at(-1)).toMatchObject({ planId: Number(order), standardNum: 5 })
 
-  // back on the list, it starts over from page 1 with the same tab and filter
+  // opened with submitReturn, the report goes back by itself; the list then starts over with its tab and filter
   sent = listRequest(page, 'myOrderList')
-  await page.goBack()
+  await expect(visible(page)).toHaveAttribute('data-route', '/pages/planTask/myWorkOrder/index/index')
   expect(queryOf(await sent)).toMatchObject({ processName: '粗车', status: '0,1,2', pageNum: '1' })
 })
 
