@@ -39,12 +39,6 @@ export function parseUrl(url: string): { path: string; query: PageQuery } {
   return { path, query }
 }
 
-/** A query value naming a record: empty when missing, blank, or a missing value pasted in ("undefined", "null"). */
-export function queryId(value: string | undefined): string {
-  const id = (value ?? '').trim()
-  return id === 'undefined' || id === 'null' ? '' : id
-}
-
 /** Reads a JSON record passed in a query value; undefined when it is missing or malformed. */
 export function parseQueryJson<T = unknown>(text: string | undefined): T | undefined {
   if (text === undefined || text === '') return undefined

@@ -1,7 +1,8 @@
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import { onLoad, queryId, usePageTimers, useSubmitGuard } from '@/framework'
+import { onLoad, usePageTimers, useSubmitGuard } from '@/framework'
+import { queryId } from '@/framework/query-id'
 import type { FormPageExpose } from './FormPage.vue'
 
 export interface FormPageOptions<T> {
