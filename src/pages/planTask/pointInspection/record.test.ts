@@ -136,6 +136,26 @@ describe('the month calendar', CHUNK_TEST, () => {
     expect(section().findAll('[role="gridcell"]').map((c) => c.attributes('aria-label'))).toEqual(before)
   })
 
+  it('drops the reply of a month picked over before it arrived', async () => {
+    await PAGE_LOADERS[RECORD]!()
+    harness = await mountHarness({}, '/pages/index/index', { username: 'wangqiang', tenantCode: 'DEMO' })
+    const station = harness.server.db.devices.find((d) => d.deviceNo === 'JJ-002')!
+    const held = harness.hold((r) => r.path === MONTH_PATH && r.query.date === dayjs().format('YYYY-MM-DD'))
+    open(buildUrl(RECORD, { id: station.deviceId, deviceNo: station.deviceNo, deviceName: station.deviceName }))
+    await settle(8)
+
+    await section().find('.point-month__bar').trigger('click')
+    await settle()
+    await harness.wrapper.findAll('.van-picker-column')[0]!.findAll('.van-picker-column__item')[0]!.trigger('click')
+    await settle()
+    await harness.wrapper.find('.van-picker__confirm').trigger('click')
+    await settle()
+    held.release()
+    await settle()
+    expect(section().findAll('[role="gridcell"]').map((c) => c.attributes('aria-label'))[0]).toBe('2020-12-01')
+    expect(section().findAll('.point-month__filler')).toHaveLength(2)
+  })
+
   it('opened without a device says so and asks for nothing', async () => {
     await PAGE_LOADERS[RECORD]!()
     harness = await mountHarness({}, RECORD, { username: 'wangqiang', tenantCode: 'DEMO' })
