@@ -20,6 +20,10 @@ export interface SeedOptions {
   now?: number
   /** Work orders of a department seeded for timing a long list (none unless given). */
   benchOrders?: number
+  /** DEMO's plant settings by key, in place of the seeded values. */
+  settings?: Record<string, string>
+  /** The shift "/extend/shift/getNowShift" answers (null: none); unset, the shift of the moment asked. */
+  currentShift?: string | null
 }
 
 /**
@@ -31,6 +35,8 @@ export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreat
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
+  /** `SeedOptions.currentShift`. */
+  currentShift?: string | null
   sessions: Map<string, Session>
 }
 
@@ -45,7 +51,8 @@ export function createDb(options: SeedOptions = {}): Db {
     ...plant,
     ...master,
     ...production,
-    settings: seedSettings(),
+    settings: seedSettings(options.settings),
+    currentShift: options.currentShift,
     ...seedMessages(plant, startedAt),
     ...seedTaskCreation(master),
     ...seedPointInspection(master, startedAt),

@@ -30,6 +30,8 @@ declare module 'vue' {
     KovaMultipleChoice: typeof import('./kova-ui/kova-multiple-choice/kova-multiple-choice.vue')['default']
     KovaNavBar: typeof import('./kova-ui/kova-nav-bar/kova-nav-bar.vue')['default']
     KovaOperationMenu: typeof import('./kova-ui/kova-operation-menu/kova-operation-menu.vue')['default']
+    KovaProcessSwiper: typeof import('./kova-ui/kova-process-swiper/kova-process-swiper.vue')['default']
+    KovaRadioGroup: typeof import('./kova-ui/kova-radio-group/kova-radio-group.vue')['default']
     KovaRate: typeof import('./kova-ui/kova-rate/kova-rate.vue')['default']
     KovaRefreshBtn: typeof import('./kova-ui/kova-refresh-btn/kova-refresh-btn.vue')['default']
     KovaSearch: typeof import('./kova-ui/kova-search/kova-search.vue')['default']
@@ -57,6 +59,7 @@ declare module 'vue' {
     SelectProductionPersonnel: typeof import('./components/select-production-personnel/select-production-personnel.vue')['default']
     SelectShift: typeof import('./components/select-shift/select-shift.vue')['default']
     SelectStation: typeof import('./components/select-station/select-station.vue')['default']
+    SelectWarehouse: typeof import('./components/select-warehouse/select-warehouse.vue')['default']
     TreeStructure: typeof import('./components/tree-structure/tree-structure.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanBackTop: typeof import('vant/es')['BackTop']
@@ -73,5 +76,6 @@ declare module 'vue' {
     VanStepper: typeof import('vant/es')['Stepper']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanSwitch: typeof import('vant/es')['Switch']
   }
 }
