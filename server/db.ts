@@ -4,6 +4,8 @@ import { seedProduction, type Production } from './seed/production'
 import { seedSettings, type PlantSetting } from './seed/settings'
 import { seedMessages, type MessageBox } from './seed/messages'
 import { seedTaskCreation, type TaskCreation } from './seed/createTask'
+import { seedBench } from './seed/bench'
+import { seedPointInspection, type PointInspection } from './seed/pointInspection'
 
 export interface Session {
   token: string
@@ -16,6 +18,8 @@ export interface SeedOptions {
   passwords?: Record<string, string>
   /** The moment the stand-in starts (ms); seeded dates and times count from it. Now unless given. */
   now?: number
+  /** Work orders of a department seeded for timing a long list (none unless given). */
+  benchOrders?: number
   /** DEMO's plant settings by key, in place of the seeded values. */
   settings?: Record<string, string>
   /** The shift "/extend/shift/getNowShift" answers (null: none); unset, the shift of the moment asked. */
@@ -27,7 +31,7 @@ export interface SeedOptions {
  * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
  * module reads and writes this one object, so a write shows in every later read.
  */
-export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation {
+export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection {
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
@@ -40,15 +44,18 @@ export function createDb(options: SeedOptions = {}): Db {
   const startedAt = options.now ?? Date.now()
   const plant = seedPlant(options)
   const master = seedMaster(plant)
+  const production = seedProduction(plant, master, startedAt)
+  if (options.benchOrders) seedBench({ depts: plant.depts, ...production }, master, startedAt, options.benchOrders)
   return {
     startedAt,
     ...plant,
     ...master,
-    ...seedProduction(plant, master, startedAt),
+    ...production,
     settings: seedSettings(options.settings),
     currentShift: options.currentShift,
     ...seedMessages(plant, startedAt),
     ...seedTaskCreation(master),
+    ...seedPointInspection(master, startedAt),
     sessions: new Map(),
   }
 }
