@@ -14,6 +14,7 @@ import { registerReports } from './routes/reports'
 import { registerCreateTask } from './routes/createTask'
 import { registerOrders } from './routes/orders'
 import { registerFiles } from './routes/files'
+import { registerBatch } from './routes/batch'
 import { registerTaskList } from './routes/taskList'
 import { Refusal } from './lib/check'
 
@@ -58,6 +59,7 @@ export function createServer(options: ServerOptions = {}) {
   registerCreateTask(app, db)
   registerOrders(app, db)
   registerFiles(app, db)
+  registerBatch(app, db)
   registerTaskList(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
   app.onError((err, c) => {
