@@ -59,5 +59,8 @@ export default defineConfig(() => ({
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 200,
     manifest: true,
+    // the entry names every lazily loaded chunk with the files it needs (to preload them); chunks named
+    // by their hash alone keep that list, which grows with every page, small on the first screen
+    rollupOptions: { output: { chunkFileNames: 'assets/[hash].js' } },
   },
 }))
