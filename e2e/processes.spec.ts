@@ -65,6 +65,7 @@ test('a team leader scans a task\'s report code, lands on its processes and ends
   await cards(page).and(page.locator(`[data-id="${target.id}"]`)).click()
   const menu = page.getByRole('dialog', { name: '操作' })
   await expect(menu.getByRole('button', { name: '开始生产' })).toHaveAttribute('aria-disabled', String(target.status === '4'))
+  await expect.poll(() => menu.evaluate((el) => el.getAnimations().length)).toBe(0)
   await page.screenshot({ path: 'test-results/dept-process-menu.png' })
   await menu.getByRole('button', { name: '结束工序' }).click()
   const reload = page.waitForRequest((r) => listed(r, '/process/getDeptList'))
