@@ -16,6 +16,7 @@ import { registerOrders } from './routes/orders'
 import { registerFiles } from './routes/files'
 import { registerPointInspection } from './routes/pointInspection'
 import { registerBatch } from './routes/batch'
+import { registerTaskList } from './routes/taskList'
 import { Refusal } from './lib/check'
 
 export interface ServerOptions {
@@ -61,6 +62,7 @@ export function createServer(options: ServerOptions = {}) {
   registerFiles(app, db)
   registerPointInspection(app, db)
   registerBatch(app, db)
+  registerTaskList(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
   app.onError((err, c) => {
     if (err instanceof Refusal) return c.json({ code: 500, msg: err.msg })

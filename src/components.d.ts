@@ -19,6 +19,7 @@ declare module 'vue' {
     KovaBottomBtn: typeof import('./kova-ui/kova-bottom-btn/kova-bottom-btn.vue')['default']
     KovaBottomCheckBtn: typeof import('./kova-ui/kova-bottom-check-btn/kova-bottom-check-btn.vue')['default']
     KovaCheckbox: typeof import('./kova-ui/kova-checkbox/kova-checkbox.vue')['default']
+    KovaCircleProgress: typeof import('./kova-ui/kova-circle-progress/kova-circle-progress.vue')['default']
     KovaEdit: typeof import('./kova-ui/kova-edit/kova-edit.vue')['default']
     KovaEditNumber: typeof import('./kova-ui/kova-edit-number/kova-edit-number.vue')['default']
     KovaFilterBtn: typeof import('./kova-ui/kova-filter-btn/kova-filter-btn.vue')['default']
