@@ -8,7 +8,7 @@ import { open } from '@/framework'
 import { stackState } from '@/framework/stack'
 import { useUserStore } from '@/store'
 import type { Faults } from '../../server/faults'
-import { phone } from './list-geometry'
+import { phoneGeometry } from './phone-geometry'
 import { mountHarness, settle, topSection, type Harness, type SentRequest } from './picker-harness'
 import { CHUNK_WAIT } from './timeouts'
 
@@ -38,7 +38,7 @@ let current: Harness | undefined
  * `functions`; with `faults` in place from the page's first request), and waits for its list.
  */
 export async function openListPage(url: string, username: string, options: { functions?: string[]; faults?: Faults } = {}): Promise<ListPageHarness> {
-  restoreGeometry = phone()
+  restoreGeometry = phoneGeometry()
   const harness = await mountHarness({ [BASE]: Base }, BASE, { username, tenantCode: 'DEMO' })
   current = harness
   useUserStore().setUserFunctions(options.functions ?? (await getAppPermission()).data.functions)

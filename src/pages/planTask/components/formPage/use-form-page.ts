@@ -1,8 +1,7 @@
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import { onLoad, usePageTimers, useSubmitGuard } from '@/framework'
-import { queryId } from '@/framework/query-id'
+import { onLoad, queryId, usePageTimers, useSubmitGuard } from '@/framework'
 import type { FormPageExpose } from './FormPage.vue'
 
 export interface FormPageOptions<T> {

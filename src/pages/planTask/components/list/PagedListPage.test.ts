@@ -5,8 +5,8 @@ import { back, open } from '@/framework'
 import { topPage } from '@/framework/stack'
 import { useDepartmentTaskStore, useUserStore } from '@/store'
 import { mountHarness, settle, type Harness } from '@/test-support/picker-harness'
+import { phoneGeometry } from '@/test-support/phone-geometry'
 import { CHUNK_TEST } from '@/test-support/timeouts'
-import { phone } from '@/test-support/list-geometry'
 import { orderListConfig, type OrderFilter } from '@/test-support/order-list'
 import { codeIs, ListPageFrame, PagedListPage, type ListPage } from '.'
 
@@ -44,7 +44,7 @@ async function reachEnd() {
 }
 
 async function start(config: Record<string, unknown> = {}) {
-  restoreGeometry = phone()
+  restoreGeometry = phoneGeometry()
   harness = await mountHarness({ [ROUTE]: Host }, ROUTE, { username: 'lina', tenantCode: 'DEMO' })
   useUserStore().setUserConfig({ deptOrderTemp: 1, ...config })
   await settle()
