@@ -61,6 +61,7 @@ declare module 'vue' {
     SelectShift: typeof import('./components/select-shift/select-shift.vue')['default']
     SelectStation: typeof import('./components/select-station/select-station.vue')['default']
     SelectWarehouse: typeof import('./components/select-warehouse/select-warehouse.vue')['default']
+    SimpleOrderStatus: typeof import('./components/simple-order-status/simple-order-status.vue')['default']
     TreeStructure: typeof import('./components/tree-structure/tree-structure.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanBackTop: typeof import('vant/es')['BackTop']
