@@ -4,6 +4,7 @@ import { seedProduction, type Production } from './seed/production'
 import { seedSettings, type PlantSetting } from './seed/settings'
 import { seedMessages, type MessageBox } from './seed/messages'
 import { seedTaskCreation, type TaskCreation } from './seed/createTask'
+import { seedBench } from './seed/bench'
 
 export interface Session {
   token: string
@@ -20,6 +21,8 @@ export interface SeedOptions {
   settings?: Record<string, string>
   /** The shift "/extend/shift/getNowShift" answers (null: none); unset, the shift of the moment asked. */
   currentShift?: string | null
+  /** Work orders of a department seeded for timing a long list (none unless given). */
+  benchOrders?: number
 }
 
 /**
@@ -40,11 +43,13 @@ export function createDb(options: SeedOptions = {}): Db {
   const startedAt = options.now ?? Date.now()
   const plant = seedPlant(options)
   const master = seedMaster(plant)
+  const production = seedProduction(plant, master, startedAt)
+  if (options.benchOrders) seedBench({ depts: plant.depts, ...production }, master, startedAt, options.benchOrders)
   return {
     startedAt,
     ...plant,
     ...master,
-    ...seedProduction(plant, master, startedAt),
+    ...production,
     settings: seedSettings(options.settings),
     currentShift: options.currentShift,
     ...seedMessages(plant, startedAt),
