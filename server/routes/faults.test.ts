@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { standIn, type Caller, type Row } from '../testing'
+import { standIn, type Caller, type Query, type Row } from '../testing'
 import { fileBox, UPLOAD_PREFIX } from '../seed/files'
 import type { PlantOrder } from '../seed/production'
 
@@ -30,8 +30,8 @@ function inspectionBody(o: PlantOrder, extra: Row = {}): Row {
   }
 }
 
-const faults = (caller: Caller, query: Row) => caller.get('/planTask/fault/list', { pageNum: 1, pageSize: 10, ...query } as Record<string, string>)
-const inspections = (caller: Caller, query: Row) => caller.get('/quin/inspection/list', { pageNum: 1, pageSize: 10, ...query } as Record<string, string>)
+const faults = (caller: Caller, query: Query) => caller.get('/planTask/fault/list', { pageNum: 1, pageSize: 10, ...query })
+const inspections = (caller: Caller, query: Query) => caller.get('/quin/inspection/list', { pageNum: 1, pageSize: 10, ...query })
 
 function storeUpload(region = '7') {
   fileBox(plant.db).uploads.set('a.jpg', { type: 'image/jpeg', body: new Uint8Array([0xff, 0xd8, 0xff]), region, uploadedBy: '张伟' })
@@ -73,10 +73,10 @@ describe('the record lists of a work order', () => {
   })
 
   it.each([
-    { name: 'no work order', query: (): Row => ({}), msg: '工单ID不能为空' },
-    { name: 'an unknown work order', query: (): Row => ({ planId: 99999 }), msg: '工单不存在' },
-    { name: 'another tenant\'s work order', query: (): Row => ({ planId: plant.db.orders.find((o) => o.region === '12')!.id }), msg: '工单不存在' },
-    { name: 'a status no record has', query: (): Row => ({ planId: busy().id, handleStatus: '2' }), msg: '状态参数错误' },
+    { name: 'no work order', query: (): Query => ({}), msg: '工单ID不能为空' },
+    { name: 'an unknown work order', query: (): Query => ({ planId: 99999 }), msg: '工单不存在' },
+    { name: 'another tenant\'s work order', query: (): Query => ({ planId: plant.db.orders.find((o) => o.region === '12')!.id }), msg: '工单不存在' },
+    { name: 'a status no record has', query: (): Query => ({ planId: busy().id, handleStatus: '2' }), msg: '状态参数错误' },
   ])('refuse $name', async ({ query, msg }) => {
     expect(await faults(zhang, query())).toMatchObject({ code: 500, msg })
   })
@@ -156,7 +156,7 @@ describe('handling', () => {
     expect(await wang.post('/planTask/fault/handleFault', { id: open.id, planId: busy().id, ...handling })).toMatchObject({ code: 200 })
     const after = await faults(wang, { planId: busy().id, handleStatus: '0' })
     expect(after.total).toBe(10)
-    const row = (await faults(wang, { planId: busy().id })).rows.find((r) => r.id === open.id)
+    const row = (await faults(wang, { planId: busy().id, pageSize: 20 })).rows.find((r) => r.id === open.id)
     expect(row).toMatchObject({ handleStatus: '1', handleResult: '暂停生产', handleRemark: '等模具', handleBy: '王强' })
     expect(String(row!.handleTime)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(await wang.post('/planTask/fault/handleFault', { id: open.id, planId: busy().id, ...handling })).toEqual({ code: 500, msg: '该异常已处理' })

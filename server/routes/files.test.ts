@@ -74,7 +74,7 @@ describe('photo uploads', () => {
     expect(fileBox(plant.db).uploads.get(reply.data!.fileName)).toMatchObject({ region: '7', uploadedBy: '张伟' })
   })
 
-  it.each([
+  it.each<{ name: string; parts: Record<string, Blob | string>; msg: string }>([
     { name: 'no file part', parts: { photo: new Blob([new Uint8Array(JPEG)]) }, msg: '请选择要上传的图片' },
     { name: 'a text field instead of a file', parts: { file: 'a.jpg' }, msg: '请选择要上传的图片' },
     { name: 'an empty file', parts: { file: new Blob([], { type: 'image/jpeg' }) }, msg: '图片内容为空' },
