@@ -1,4 +1,5 @@
 import { path, request, type DataReply, type MsgReply, type ReplyEnvelope, type RowsReply } from './request'
+import { formTransport } from './send-form'
 import type { ReportWorkBody, StartOrderBody, WorkOrder } from './planTask'
 
 /** Record ids arrive as numbers from the server and as text from a route query. */
@@ -183,7 +184,7 @@ export function startProductionComplete(start: StartOrderBody) {
 export function uploadImage(image: Blob, onProgress?: (fraction: number) => void) {
   const form = new FormData()
   form.append('file', image, 'photo.jpg')
-  return request<DataReply<UploadedFile>>({ url: '/common/upload', method: 'POST', form, onUploadProgress: onProgress })
+  return request<DataReply<UploadedFile>>({ url: '/common/upload', method: 'POST', transport: formTransport(form, onProgress) })
 }
 
 export const commonApi = {

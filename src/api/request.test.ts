@@ -17,6 +17,7 @@ vi.mock('@/framework', () => ({
 }))
 
 const { request, onLoginLost, resetLoginRedirect, abortUserCalls, TransportError } = await import('./request')
+const { formTransport } = await import('./send-form')
 
 type Outcome = { state: 'pending' | 'resolved' | 'rejected'; value?: unknown }
 
@@ -324,7 +325,7 @@ describe('a multipart upload', () => {
   it('posts the form with the login headers and no JSON type, and tells how much has gone out', async () => {
     const progress: number[] = []
     const body = form()
-    const outcome = track(request({ url: '/common/upload', method: 'POST', form: body, onUploadProgress: (f) => progress.push(f) }))
+    const outcome = track(request({ url: '/common/upload', method: 'POST', transport: formTransport(body, (f) => progress.push(f)) }))
     await vi.advanceTimersByTimeAsync(0)
     const xhr = FakeXhr.last!
     expect(fetchMock).not.toHaveBeenCalled()
@@ -345,7 +346,7 @@ describe('a multipart upload', () => {
     { name: 'no network', end: (x: FakeXhr) => x.onerror!(), value: { errMsg: 'uploadFile:fail network', msg: '网络异常，请检查网络连接' }, shown: undefined },
     { name: 'a time-out', end: (x: FakeXhr) => x.ontimeout!(), value: { errMsg: 'uploadFile:fail timeout', msg: '请求超时，请检查网络' }, shown: undefined },
   ])('fails on $name as any call does', async ({ end, value, shown }) => {
-    const outcome = track(request({ url: '/common/upload', method: 'POST', form: form() }))
+    const outcome = track(request({ url: '/common/upload', method: 'POST', transport: formTransport(form()) }))
     await vi.advanceTimersByTimeAsync(0)
     end(FakeXhr.last!)
     await vi.advanceTimersByTimeAsync(0)
@@ -356,7 +357,7 @@ describe('a multipart upload', () => {
   })
 
   it('is dropped, and its transfer stopped, when the login ends first', async () => {
-    const outcome = track(request({ url: '/common/upload', method: 'POST', form: form() }))
+    const outcome = track(request({ url: '/common/upload', method: 'POST', transport: formTransport(form()) }))
     await vi.advanceTimersByTimeAsync(0)
     abortUserCalls()
     await vi.advanceTimersByTimeAsync(0)

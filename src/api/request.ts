@@ -50,11 +50,12 @@ export interface RequestOptions {
   data?: object
   /** The caller reports a failure itself: no toast. */
   hideErrTip?: boolean
-  /** A multipart body (a photo upload) in place of `data`; the browser writes its content type. */
-  form?: FormData
-  /** How much of `form` has gone out so far, from 0 to 1. */
-  onUploadProgress?: (fraction: number) => void
+  /** Sends the call in place of fetch (an upload with its progress); answers the reply's text. */
+  transport?: Transport
 }
+
+/** A way of sending one call: it gets the address, the login headers and the signal that ends the call. */
+export type Transport = (url: string, headers: Record<string, string>, ended?: AbortSignal) => Promise<string>
 
 /** The error record of a call that got no reply (no network, time-out, refused). */
 export class TransportError extends Error {
@@ -204,33 +205,6 @@ async function send(url: string, init: RequestInit, ended?: AbortSignal): Promis
   }
 }
 
-/** Sends a multipart body; XMLHttpRequest, because fetch tells nothing of how much of a body has gone out. */
-function sendForm(url: string, method: Method, headers: Record<string, string>, form: FormData, onProgress?: (fraction: number) => void, ended?: AbortSignal): Promise<string> {
-  return new Promise<string>((resolve, reject) => {
-    const xhr = new XMLHttpRequest()
-    const end = () => xhr.abort()
-    const settle = (finish: () => void) => {
-      ended?.removeEventListener('abort', end)
-      finish()
-    }
-    const fail = (errMsg: string, msg: string) => () => settle(() => reject(new TransportError(`uploadFile:fail ${errMsg}`, msg)))
-    xhr.open(method, url)
-    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value)
-    xhr.timeout = NETWORK_TIMEOUT
-    if (onProgress) {
-      xhr.upload.onprogress = (e) => {
-        if (e.lengthComputable && e.total > 0) onProgress(Math.min(1, e.loaded / e.total))
-      }
-    }
-    xhr.onload = () => settle(() => resolve(xhr.responseText))
-    xhr.onerror = fail('network', '网络异常，请检查网络连接')
-    xhr.ontimeout = fail('timeout', '请求超时，请检查网络')
-    xhr.onabort = fail('abort', '上传已取消')
-    ended?.addEventListener('abort', end)
-    xhr.send(form)
-  })
-}
-
 function toast(message: string) {
   showToast(message)
 }
@@ -278,9 +252,8 @@ async function callServer<R extends ReplyEnvelope<unknown>>(
   if (!settingsLoaded()) await settingsReady()
   if (!current()) return DROPPED
   let url = settings.serverBaseUrl + options.url
-  const { form } = options
-  const headers: Record<string, string> = {
-    ...(form ? {} : { 'content-type': 'application/json;charset=UTF-8' }),
+  const headers = {
+    'content-type': 'application/json;charset=UTF-8',
     Authorization: login.token,
     Region: login.region,
   }
@@ -294,7 +267,7 @@ async function callServer<R extends ReplyEnvelope<unknown>>(
 
   let text: string
   try {
-    text = form ? await sendForm(url, method, headers, form, options.onUploadProgress, call?.signal) : await send(url, init, call?.signal)
+    text = options.transport ? await options.transport(url, headers, call?.signal) : await send(url, init, call?.signal)
   } catch (err) {
     if (!current()) return DROPPED
     throw err

@@ -99,7 +99,6 @@ export const GLYPH_ICONS: Readonly<Record<string, string>> = {
   '01zhushuju_wuliaoguanli': 'database',
   youxianji: 'flag',
   tupian1: 'image',
-  xiangji: 'camera',
   daoru: 'import',
   tianxie: 'square-pen',
   rili: 'calendar',

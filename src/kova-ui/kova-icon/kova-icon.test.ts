@@ -12,8 +12,8 @@ async function piece(index: number): Promise<ReadonlyMap<string, string>> {
 }
 
 describe('glyph drawings', () => {
-  it('draw each of the 154 glyph names of the app once its piece has come in', async () => {
-    expect(NAMES.length).toBe(154)
+  it('draw each of the 153 glyph names of the app once its piece has come in', async () => {
+    expect(NAMES.length).toBe(153)
     for (const name of NAMES) {
       await loadGlyph(name)
       expect(glyphMarkup(name), name).toMatch(/^<svg [^>]*viewBox="0 0 24 24"[^>]*>.*<(path|circle|rect|line|polyline|polygon|ellipse)\b.*<\/svg>$/)
