@@ -15,6 +15,9 @@ import { registerCreateTask } from './routes/createTask'
 import { registerOrders } from './routes/orders'
 import { registerFiles, UPLOAD_PATH } from './routes/files'
 import { registerFaults } from './routes/faults'
+import { registerPointInspection } from './routes/pointInspection'
+import { registerBatch } from './routes/batch'
+import { registerTaskList } from './routes/taskList'
 import { Refusal } from './lib/check'
 
 export interface ServerOptions {
@@ -60,6 +63,9 @@ export function createServer(options: ServerOptions = {}) {
   registerCreateTask(app, db)
   registerOrders(app, db)
   registerFiles(app, db)
+  registerPointInspection(app, db)
+  registerBatch(app, db)
+  registerTaskList(app, db)
   registerFaults(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
   app.onError((err, c) => {

@@ -5,6 +5,7 @@ import { seedSettings, type PlantSetting } from './seed/settings'
 import { seedMessages, type MessageBox } from './seed/messages'
 import { seedTaskCreation, type TaskCreation } from './seed/createTask'
 import { seedBench } from './seed/bench'
+import { seedPointInspection, type PointInspection } from './seed/pointInspection'
 import { seedFaults, type FaultBook } from './seed/faults'
 
 export interface Session {
@@ -18,12 +19,12 @@ export interface SeedOptions {
   passwords?: Record<string, string>
   /** The moment the stand-in starts (ms); seeded dates and times count from it. Now unless given. */
   now?: number
+  /** Work orders of a department seeded for timing a long list (none unless given). */
+  benchOrders?: number
   /** DEMO's plant settings by key, in place of the seeded values. */
   settings?: Record<string, string>
   /** The shift "/extend/shift/getNowShift" answers (null: none); unset, the shift of the moment asked. */
   currentShift?: string | null
-  /** Work orders of a department seeded for timing a long list (none unless given). */
-  benchOrders?: number
 }
 
 /**
@@ -31,7 +32,7 @@ export interface SeedOptions {
  * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
  * module reads and writes this one object, so a write shows in every later read.
  */
-export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, FaultBook {
+export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook {
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
@@ -55,6 +56,7 @@ export function createDb(options: SeedOptions = {}): Db {
     currentShift: options.currentShift,
     ...seedMessages(plant, startedAt),
     ...seedTaskCreation(master),
+    ...seedPointInspection(master, startedAt),
     ...seedFaults(master, production, startedAt),
     sessions: new Map(),
   }

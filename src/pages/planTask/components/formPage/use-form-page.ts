@@ -1,7 +1,7 @@
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { onLoad, usePageTimers, useSubmitGuard } from '@/framework'
+import { onLoad, queryId, usePageTimers, useSubmitGuard } from '@/framework'
 import type { FormPageExpose } from './FormPage.vue'
 
 export interface FormPageOptions<T> {
@@ -19,12 +19,6 @@ export interface FormPageOptions<T> {
 
 /** How long a success toast shows before its page goes back. */
 const TOAST_BACK_MS = 1000
-
-/** The query's id; a caller that pasted a missing value in ("undefined") counts as giving none. */
-export function readId(value: string | undefined): string {
-  const id = (value ?? '').trim()
-  return id === 'undefined' || id === 'null' ? '' : id
-}
 
 function failureText(reason: unknown): string {
   const msg = typeof reason === 'object' && reason !== null ? (reason as { msg?: unknown }).msg : undefined
@@ -81,7 +75,7 @@ export function useFormPage<T>(options: FormPageOptions<T>) {
   }
 
   onLoad((query) => {
-    id = readId(query.id)
+    id = queryId(query.id)
     load()
   })
 

@@ -6,7 +6,7 @@ import { PAGE_LOADERS } from '@/framework/pages'
 import { setImagePreview } from '@/platform/image-preview'
 import { mountHarness, settle, topSection, type Harness } from '@/test-support/picker-harness'
 import { CHUNK_TEST } from '@/test-support/timeouts'
-import { phone } from '@/test-support/list-geometry'
+import { phoneGeometry } from '@/test-support/phone-geometry'
 import type { Db } from '../../../../../server/db'
 
 const BASE = '/pages/index/index'
@@ -41,7 +41,7 @@ let harness: Harness | undefined
 let restoreGeometry: (() => void) | undefined
 
 beforeEach(() => {
-  restoreGeometry = phone()
+  restoreGeometry = phoneGeometry()
 })
 
 afterEach(() => {
