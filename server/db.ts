@@ -3,8 +3,10 @@ import { seedMaster, type MasterData } from './seed/master'
 import { seedProduction, type Production } from './seed/production'
 import { seedSettings, type PlantSetting } from './seed/settings'
 import { seedMessages, type MessageBox } from './seed/messages'
-import { seedBench } from './seed/bench'
 import { seedTaskCreation, type TaskCreation } from './seed/createTask'
+import { seedBench } from './seed/bench'
+import { seedPointInspection, type PointInspection } from './seed/pointInspection'
+import { seedFaults, type FaultBook } from './seed/faults'
 import { seedTimeTasks, type TimeTaskData } from './seed/timeTasks'
 
 export interface Session {
@@ -31,7 +33,7 @@ export interface SeedOptions {
  * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
  * module reads and writes this one object, so a write shows in every later read.
  */
-export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, TimeTaskData {
+export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, TimeTaskData {
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
@@ -55,6 +57,8 @@ export function createDb(options: SeedOptions = {}): Db {
     currentShift: options.currentShift,
     ...seedMessages(plant, startedAt),
     ...seedTaskCreation(master),
+    ...seedPointInspection(master, startedAt),
+    ...seedFaults(master, production, startedAt),
     ...seedTimeTasks(startedAt),
     sessions: new Map(),
   }

@@ -1,47 +1,39 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant'
 import { back, open } from '@/framework'
 import { currentRoute } from '@/framework/stack'
-import { useUserStore } from '@/store'
-import { mountHarness, settle, top, topSection, type Harness } from '@/test-support/picker-harness'
-import { phoneGeometry } from '@/test-support/list-geometry'
+import { settle, top } from '@/test-support/picker-harness'
+import { closeListPage, openListPage, type ListPageHarness } from '@/test-support/list-page'
 import { CHUNK_TEST } from '@/test-support/timeouts'
-import TimeTaskList from './timeTaskList/index.vue'
-import TimeTaskCheckList from './timeTaskCheckList/index.vue'
 
 const LIST = '/pages/timeTask/timeTaskList/index'
 const CHECK_LIST = '/pages/timeTask/timeTaskCheckList/index'
-const LEADER = ['timeTask:list:add', 'timeTask:list:update', 'timeTask:list:report', 'timeTask:list:delete', 'timeTask:checkList:check']
 
-let harness: Harness
-let restoreGeometry: () => void
+let harness: ListPageHarness
 
-afterEach(() => {
-  harness?.unmount()
-  restoreGeometry?.()
-  closeToast(true)
-})
+afterEach(closeListPage)
 
-async function openList(route: string, functions = LEADER, username = 'lina') {
-  restoreGeometry = phoneGeometry()
-  harness = await mountHarness({ [LIST]: TimeTaskList, [CHECK_LIST]: TimeTaskCheckList }, route, { username, tenantCode: 'DEMO' })
-  useUserStore().setUserFunctions(functions)
-  await settle(12)
+/** Opens a list as a seeded user with the permission strings of their role (or `functions`). */
+async function openList(route: string, username = 'lina', functions?: string[]) {
+  harness = await openListPage(route, username, { functions })
 }
 
-const page = () => topSection(harness.wrapper)
-const sent = (path: string) => harness.sent.filter((r) => r.path === path).map((r) => r.query)
+const page = () => harness.section()
+const sent = (path: string) => harness.to(path).map((r) => r.query)
 const lists = () => sent('/extend/timeWages/list')
 const tabs = () => page().findAll('[role="tab"]').map((t) => t.text())
 const cards = () => page().findAll('.time-task-card')
-const menuEntries = () => page().findAll('.kova-menu__item').map((b) => ({ name: b.text(), off: b.attributes('aria-disabled') === 'true' }))
 const filterButton = () => page().find('.kova-filter-btn').text()
 const db = () => harness.server.db
 
-async function tap(text: string, selector = 'button') {
-  const target = page().findAll(selector).find((b) => b.text() === text)
+async function tap(text: string) {
+  const target = page().findAll('button').find((b) => b.text() === text)
   if (!target) throw new Error(`nothing to tap: ${text}`)
   await target.trigger('click')
+  await settle()
+}
+
+async function tapCard(index = 0) {
+  await cards()[index]!.trigger('click')
   await settle()
 }
 
@@ -119,14 +111,13 @@ describe('the time task list', CHUNK_TEST, () => {
   it('greys the whole menu of a finished task; a tap on a greyed entry opens nothing and leaves the menu open', async () => {
     await openList(LIST)
     await tab('已完成')
-    await cards()[0]!.trigger('click')
-    await settle()
-    expect(menuEntries()).toEqual([
-      { name: '修改', off: true },
-      { name: '删除', off: true },
-      { name: '报工', off: true },
+    await tapCard()
+    expect(harness.menu()).toEqual([
+      ['修改', true],
+      ['删除', true],
+      ['报工', true],
     ])
-    await tap('报工', '.kova-menu__item')
+    await harness.tapEntry('报工')
     expect(currentRoute()).toBe(LIST)
     expect(page().find('.kova-menu').isVisible()).toBe(true)
   })
@@ -137,7 +128,7 @@ describe('the time task list', CHUNK_TEST, () => {
     for (const [entry, route] of [['修改', 'updateTask/updateTask'], ['报工', 'reportWork/reportWork']] as const) {
       await cards()[0]!.trigger('click')
       await settle()
-      await tap(entry, '.kova-menu__item')
+      await harness.tapEntry(entry)
       expect(currentRoute()).toBe(`/pages/timeTask/components/${route}`)
       expect(top().query).toEqual({ id: wageId })
       back()
@@ -148,11 +139,10 @@ describe('the time task list', CHUNK_TEST, () => {
   it('deletes after 确 认: 操作成功 for 1000 ms, then page 1 again with fresh counts', async () => {
     await openList(LIST)
     const wageId = Number(cards()[0]!.attributes('data-id'))
-    await cards()[0]!.trigger('click')
-    await settle()
-    await tap('删除', '.kova-menu__item')
+    await tapCard()
+    await harness.tapEntry('删除')
     expect(page().find('.kova-dialog__content').text()).toBe('您确定要删除吗?')
-    await tap('确 认')
+    await harness.answer('确 认')
     expect(harness.sent.at(-1)).toMatchObject({ path: '/extend/timeWages/batchDelete', query: { ids: String(wageId) } })
     expect(db().timeTasks.some((t) => t.wageId === wageId)).toBe(false)
     expect(page().find('[role="alert"]').text()).toBe('操作成功')
@@ -172,10 +162,9 @@ describe('the time task list', CHUNK_TEST, () => {
   it('a refused delete shows no result and does not reload', async () => {
     await openList(LIST)
     harness.server.faults['/extend/timeWages/batchDelete'] = { code: 500, msg: '计时工单已锁定' }
-    await cards()[0]!.trigger('click')
-    await settle()
-    await tap('删除', '.kova-menu__item')
-    await tap('确 认')
+    await tapCard()
+    await harness.tapEntry('删除')
+    await harness.answer('确 认')
     const asked = lists().length
     vi.advanceTimersByTime(2000)
     await settle()
@@ -185,11 +174,10 @@ describe('the time task list', CHUNK_TEST, () => {
   })
 
   it('an operator gets 报工 alone and no 新增', async () => {
-    await openList(LIST, ['timeTask:list:report'], 'zhangwei')
+    await openList(LIST, 'zhangwei')
     expect(page().find('[aria-label="新增"]').exists()).toBe(false)
-    await cards()[0]!.trigger('click')
-    await settle()
-    expect(menuEntries()).toEqual([{ name: '报工', off: false }])
+    await tapCard()
+    expect(harness.menu()).toEqual([['报工', false]])
   })
 
   it('reloads from page 1 500 ms after coming back, keeping tab and filter', async () => {
@@ -239,18 +227,16 @@ describe('the time task audit list', CHUNK_TEST, () => {
       const task = reviewed.find((t) => String(t.wageId) === card.attributes('data-id'))!
       expect(card.text()).toContain(task.reviewStatus === '已审核' ? '已复核' : '未复核')
     }
-    await cards()[0]!.trigger('click')
-    await settle()
-    expect(menuEntries()).toEqual([{ name: '审核', off: true }])
-    await tap('审核', '.kova-menu__item')
+    await tapCard()
+    expect(harness.menu()).toEqual([['审核', true]])
+    await harness.tapEntry('审核')
     expect(currentRoute()).toBe(CHECK_LIST)
   })
 
   it('without the audit permission a card opens a menu with no entry', async () => {
-    await openList(CHECK_LIST, ['timeTask:list:report'], 'zhangwei')
-    await cards()[0]!.trigger('click')
-    await settle()
-    expect(menuEntries()).toEqual([])
+    await openList(CHECK_LIST, 'zhangwei')
+    await tapCard()
+    expect(harness.menu()).toEqual([])
     expect(page().find('.kova-menu').isVisible()).toBe(true)
   })
 })

@@ -1,7 +1,7 @@
-// A phone's list for the list pages' tests: happy-dom lays nothing out, so without it a list looks as if
-// its end were always in sight and would load page after page by itself.
+// A phone's list for the page tests: every element reports a 500 px window over rows reaching far below
+// it, so `data-list` asks for no page by itself; scrolling is up to the test.
 
-/** A 500 px window over rows that reach far below it, so no page loads by itself. Returns the undo. */
+/** Installs the geometry; returns the function that takes it away again. */
 export function phoneGeometry(): () => void {
   const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!
   const tops = new WeakMap<Element, number>()
