@@ -30,12 +30,3 @@ export const TIME_TASK_LIST = {
 
 export const TASK_CARD = { list: { is: TimeTaskCard } }
 export const CHECK_CARD = { list: { is: TimeTaskCard, props: { check: true } } }
-
-export const UPDATE_TASK = '/pages/timeTask/components/updateTask/updateTask'
-export const REPORT_TASK = '/pages/timeTask/components/reportWork/reportWork'
-export const CHECK_TASK = '/pages/timeTask/components/checkTask/checkTask'
-export const ADD_TASK = '/pages/timeTask/components/addTask/addTask'
-export const TIME_PROCESS_PICKER = '/pages/timeTask/components/selectTimeProcess/changeTimeProcessList'
-
-/** The picker's answer, heard by the field that opened it under the key of that opening. */
-export const CHANGE_TIME_PROCESS = 'changeTimeProcess'
