@@ -4,6 +4,7 @@ import { seedProduction, type Production } from './seed/production'
 import { seedSettings, type PlantSetting } from './seed/settings'
 import { seedMessages, type MessageBox } from './seed/messages'
 import { seedTaskCreation, type TaskCreation } from './seed/createTask'
+import { seedBench } from './seed/bench'
 
 export interface Session {
   token: string
@@ -16,6 +17,8 @@ export interface SeedOptions {
   passwords?: Record<string, string>
   /** The moment the stand-in starts (ms); seeded dates and times count from it. Now unless given. */
   now?: number
+  /** Work orders of a department seeded for timing a long list (none unless given). */
+  benchOrders?: number
 }
 
 /**
@@ -34,11 +37,13 @@ export function createDb(options: SeedOptions = {}): Db {
   const startedAt = options.now ?? Date.now()
   const plant = seedPlant(options)
   const master = seedMaster(plant)
+  const production = seedProduction(plant, master, startedAt)
+  if (options.benchOrders) seedBench({ depts: plant.depts, ...production }, master, startedAt, options.benchOrders)
   return {
     startedAt,
     ...plant,
     ...master,
-    ...seedProduction(plant, master, startedAt),
+    ...production,
     settings: seedSettings(),
     ...seedMessages(plant, startedAt),
     ...seedTaskCreation(master),
