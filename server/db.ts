@@ -19,6 +19,10 @@ export interface SeedOptions {
   now?: number
   /** Work orders of a department seeded for timing a long list (none unless given). */
   benchOrders?: number
+  /** DEMO's plant settings by key, in place of the seeded values. */
+  settings?: Record<string, string>
+  /** The shift "/extend/shift/getNowShift" answers (null: none); unset, the shift of the moment asked. */
+  currentShift?: string | null
 }
 
 /**
@@ -30,6 +34,8 @@ export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreat
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
+  /** `SeedOptions.currentShift`. */
+  currentShift?: string | null
   sessions: Map<string, Session>
 }
 
@@ -44,7 +50,8 @@ export function createDb(options: SeedOptions = {}): Db {
     ...plant,
     ...master,
     ...production,
-    settings: seedSettings(),
+    settings: seedSettings(options.settings),
+    currentShift: options.currentShift,
     ...seedMessages(plant, startedAt),
     ...seedTaskCreation(master),
     sessions: new Map(),

@@ -36,6 +36,7 @@ declare module 'vue' {
     KovaSimpleSubmitResult: typeof import('./kova-ui/kova-simple-submit-result/kova-simple-submit-result.vue')['default']
     KovaSoftBtn: typeof import('./kova-ui/kova-soft-btn/kova-soft-btn.vue')['default']
     KovaStep: typeof import('./kova-ui/kova-step/kova-step.vue')['default']
+    KovaSubmitResult: typeof import('./kova-ui/kova-submit-result/kova-submit-result.vue')['default']
     KovaSwiper: typeof import('./kova-ui/kova-swiper/kova-swiper.vue')['default']
     KovaTextShow: typeof import('./kova-ui/kova-text-show/kova-text-show.vue')['default']
     KovaTotalNotify: typeof import('./kova-ui/kova-total-notify/kova-total-notify.vue')['default']
@@ -56,6 +57,7 @@ declare module 'vue' {
     SelectProductionPersonnel: typeof import('./components/select-production-personnel/select-production-personnel.vue')['default']
     SelectShift: typeof import('./components/select-shift/select-shift.vue')['default']
     SelectStation: typeof import('./components/select-station/select-station.vue')['default']
+    SelectWarehouse: typeof import('./components/select-warehouse/select-warehouse.vue')['default']
     SimpleOrderStatus: typeof import('./components/simple-order-status/simple-order-status.vue')['default']
     TreeStructure: typeof import('./components/tree-structure/tree-structure.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
@@ -70,5 +72,8 @@ declare module 'vue' {
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanStepper: typeof import('vant/es')['Stepper']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanSwitch: typeof import('vant/es')['Switch']
   }
 }
