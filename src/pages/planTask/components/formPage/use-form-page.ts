@@ -1,7 +1,7 @@
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import { onLoad, usePageTimers, useSubmitGuard } from '@/framework'
+import { onLoad, queryId, usePageTimers, useSubmitGuard, type SubmitHandlers } from '@/framework'
 import type { FormPageExpose } from './FormPage.vue'
 
 export interface FormPageOptions<T> {
@@ -13,12 +13,6 @@ export interface FormPageOptions<T> {
   loaded: (record: T) => void
   /** Also flash "<action>失败" after a failed send; without it a failure shows the request's toast only. */
   resultOnFailure?: boolean
-}
-
-/** The query's id; a caller that pasted a missing value in ("undefined") counts as giving none. */
-function readId(value: string | undefined): string {
-  const id = (value ?? '').trim()
-  return id === 'undefined' || id === 'null' ? '' : id
 }
 
 function failureText(reason: unknown): string {
@@ -76,14 +70,17 @@ export function useFormPage<T>(options: FormPageOptions<T>) {
   }
 
   onLoad((query) => {
-    id = readId(query.id)
+    id = queryId(query.id)
     load()
   })
 
-  /** Sends through the guard with `sendingText` on the busy layer; a success goes back after its popup. */
-  function submit(sendingText: string, send: () => Promise<unknown>): boolean {
+  /**
+   * Sends through the guard with `sendingText` on the busy layer; a success goes back after its popup, a
+   * failure runs `error` (the report edit's own failure popup).
+   */
+  function submit(sendingText: string, send: () => Promise<unknown>, error?: SubmitHandlers<unknown>['error']): boolean {
     loadingText.value = sendingText
-    return guard.run(send, { success: () => timers.leave() })
+    return guard.run(send, { success: () => timers.leave(), error })
   }
 
   /** What the page's `form-page` shows: `v-bind` it. */
