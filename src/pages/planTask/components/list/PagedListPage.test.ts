@@ -5,6 +5,7 @@ import { back, open } from '@/framework'
 import { topPage } from '@/framework/stack'
 import { useDepartmentTaskStore, useUserStore } from '@/store'
 import { mountHarness, settle, type Harness } from '@/test-support/picker-harness'
+import { phone } from '@/test-support/list-geometry'
 import { CHUNK_TEST } from '@/test-support/timeouts'
 import { orderListConfig, type OrderFilter } from '@/test-support/order-list'
 import { codeIs, ListPageFrame, PagedListPage, type ListPage } from '.'
@@ -21,28 +22,6 @@ const Host = defineComponent({
     return () => h(ListPageFrame as Component, { page })
   },
 })
-
-/** A phone's list: a 500 px window over rows that reach far below it, so no page loads by itself. */
-function phone() {
-  const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!
-  const tops = new WeakMap<Element, number>()
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 500 })
-  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', { configurable: true, get: () => 5000 })
-  Object.defineProperty(HTMLElement.prototype, 'scrollTop', {
-    configurable: true,
-    get(this: Element) {
-      return tops.get(this) ?? 0
-    },
-    set(this: Element, v: number) {
-      tops.set(this, v)
-    },
-  })
-  return () => {
-    Object.defineProperty(HTMLElement.prototype, 'clientHeight', own)
-    delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight
-    delete (HTMLElement.prototype as { scrollTop?: number }).scrollTop
-  }
-}
 
 let harness: Harness
 let restoreGeometry: () => void
