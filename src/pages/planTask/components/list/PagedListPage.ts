@@ -13,7 +13,7 @@ import type { SortRule } from '@/kova-ui/kova-soft-btn'
 import type { KovaTotalNotifyExpose } from '@/kova-ui/kova-total-notify'
 import { getInfoMixins } from '@/mixins/getInfoMixins'
 import { useDepartmentTaskStore, useGetters } from '@/store'
-import { dayText } from '../batch/engine'
+import { today } from '@/components/select-date/dates'
 import { buildListQuery, LIST_PAGE_SIZE, type ListTab } from './list-query'
 import type { CardSpec, DayToggle, ListRow, PagedListConfig } from './types'
 
@@ -280,7 +280,8 @@ export function PagedListPage<R extends object, F extends FilterObject = FilterO
   }
 
   function setTime(day: Exclude<DayToggle, 'none'>) {
-    const text = dayText(day === 'yesterday' ? -1 : 0)
+    const now = new Date()
+    const text = today(day === 'yesterday' ? new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1) : now)
     const filter = filterParams.value as FilterObject
     const again = filter.beginTime === text && filter.endTime === text
     filter.beginTime = again ? undefined : text
