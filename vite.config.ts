@@ -59,5 +59,6 @@ export default defineConfig(() => ({
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 200,
     manifest: true,
+    rollupOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
   },
 }))
