@@ -5,6 +5,7 @@ import { seedSettings, type PlantSetting } from './seed/settings'
 import { seedMessages, type MessageBox } from './seed/messages'
 import { seedTaskCreation, type TaskCreation } from './seed/createTask'
 import { seedBench } from './seed/bench'
+import { seedPointInspection, type PointInspection } from './seed/pointInspection'
 
 export interface Session {
   token: string
@@ -30,7 +31,7 @@ export interface SeedOptions {
  * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
  * module reads and writes this one object, so a write shows in every later read.
  */
-export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation {
+export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection {
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
@@ -54,6 +55,7 @@ export function createDb(options: SeedOptions = {}): Db {
     currentShift: options.currentShift,
     ...seedMessages(plant, startedAt),
     ...seedTaskCreation(master),
+    ...seedPointInspection(master, startedAt),
     sessions: new Map(),
   }
 }

@@ -1,7 +1,8 @@
-import { computed, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import { onLoad, queryId, usePageTimers, useSubmitGuard, type SubmitHandlers } from '@/framework'
+import { onLoad, queryId, usePageTimers, useSubmitGuard } from '@/framework'
+import type { KovaSubmitResultExpose } from '@/kova-ui/kova-submit-result'
 import type { FormPageExpose } from './FormPage.vue'
 
 export interface FormPageOptions<T> {
@@ -13,6 +14,8 @@ export interface FormPageOptions<T> {
   loaded: (record: T) => void
   /** Also flash "<action>失败" after a failed send; without it a failure shows the request's toast only. */
   resultOnFailure?: boolean
+  /** The page's `kova-submit-result`, opened with the server's message when a send is refused (bind it to `result`). */
+  failurePopup?: Ref<KovaSubmitResultExpose | undefined>
 }
 
 function failureText(reason: unknown): string {
@@ -35,6 +38,8 @@ export function useFormPage<T>(options: FormPageOptions<T>) {
     loading: computed(() => layout.value?.loading),
     simpleResult: computed(() => layout.value?.simpleResult),
     simpleResultOnFailure: options.resultOnFailure,
+    submitResult: options.failurePopup,
+    submitResultOn: 'failure',
   })
   let id = ''
   let disposed = false
@@ -74,13 +79,10 @@ export function useFormPage<T>(options: FormPageOptions<T>) {
     load()
   })
 
-  /**
-   * Sends through the guard with `sendingText` on the busy layer; a success goes back after its popup, a
-   * failure runs `error` (the report edit's own failure popup).
-   */
-  function submit(sendingText: string, send: () => Promise<unknown>, error?: SubmitHandlers<unknown>['error']): boolean {
+  /** Sends through the guard with `sendingText` on the busy layer; a success goes back after its popup. */
+  function submit(sendingText: string, send: () => Promise<unknown>): boolean {
     loadingText.value = sendingText
-    return guard.run(send, { success: () => timers.leave(), error })
+    return guard.run(send, { success: () => timers.leave() })
   }
 
   /** What the page's `form-page` shows: `v-bind` it. */
@@ -93,5 +95,5 @@ export function useFormPage<T>(options: FormPageOptions<T>) {
     onRetry: reload,
   }))
 
-  return { layout, record, formPage, busy: guard.busy, submit }
+  return { layout, record, formPage, busy: guard.busy, result: guard.result, submit }
 }

@@ -128,6 +128,45 @@ describe('PagedListPage loading', CHUNK_TEST, () => {
   })
 })
 
+describe('PagedListPage filter', CHUNK_TEST, () => {
+  beforeEach(() => start())
+
+  it('counts what is typed at once, applies it with "查 询", and "重 置" empties it without a reload', async () => {
+    const before = lists().length
+    await harness.wrapper.get('.kova-filter-btn').trigger('click')
+    const field = harness.wrapper.findAll('label.list-filter__row').find((row) => row.text().startsWith('工序ID'))!
+    await field.get('input').setValue('859')
+    expect(harness.wrapper.get('.kova-filter-btn').text()).toBe('收起·1')
+    await harness.wrapper.get('.kova-filter-btn').trigger('click')
+    await settle()
+    expect(lists()).toHaveLength(before)
+
+    await harness.wrapper.get('.kova-filter-btn').trigger('click')
+    await harness.wrapper.get('.select-filter-frame__btn--submit').trigger('click')
+    await settle()
+    expect(lists().at(-1)!.query).toMatchObject({ taskId: '859', pageNum: '1', status: '3' })
+    expect(harness.wrapper.get('.list-page__tag').text()).toBe('工序ID859')
+    expect(page.list.value.every((row) => String(row.taskId) === '859')).toBe(true)
+
+    await harness.wrapper.get('.kova-filter-btn').trigger('click')
+    await harness.wrapper.get('.select-filter-frame__btn--reset').trigger('click')
+    await settle()
+    expect(page.filterNumber.value).toBe(0)
+    expect(harness.wrapper.find('.list-page__tag').exists()).toBe(false)
+    expect(lists()).toHaveLength(before + 1)
+    expect(harness.wrapper.get('.select-filter-frame').isVisible()).toBe(true)
+  })
+
+  it('a tag\'s close mark drops its key and reloads on the tab then selected', async () => {
+    page.filterParams.value.taskId = '859'
+    page.sectionChange(0)
+    await settle()
+    await harness.wrapper.get('.list-page__tag-close').trigger('click')
+    await settle()
+    expect(lists().at(-1)!.query).toEqual({ pageSize: '10', pageNum: '1', sortRule: '1,0' })
+  })
+})
+
 describe('PagedListPage batch mode', CHUNK_TEST, () => {
   beforeEach(() => start())
 

@@ -1,13 +1,13 @@
 import type { WorkOrder } from '@/api/planTask'
-import { dayAndShift, hasValue, orZero, wholePart, type CardFigure } from '../cards/values'
+import { dayAndShift, type CardFigure } from '../cards/values'
+import { filled, orZero, whole } from '../formPage/form-values'
 
 /** A work order as a list card draws it, with the list's selection flag. */
 export type OrderCardItem = WorkOrder & { selected?: boolean }
 
 /** The dispatched count when it has a whole part other than 0, else the scheduled count. */
 export function planFigure(item: OrderCardItem): CardFigure {
-  const n = wholePart(item.dispatchNum)
-  return Number.isFinite(n) && n !== 0 ? { label: '派工数', value: item.dispatchNum } : { label: '排产数', value: item.scheduleNum }
+  return whole(item.dispatchNum) !== 0 ? { label: '派工数', value: item.dispatchNum } : { label: '排产数', value: item.scheduleNum }
 }
 
 /** The counter row of the work-order cards. */
@@ -25,8 +25,8 @@ export function orderFigures(item: OrderCardItem): CardFigure[] {
  * user's own orders show their start moment as the production time.
  */
 export function orderTime(item: OrderCardItem, mine = false): { label: string; value: string } {
-  if (mine) return hasValue(item.startTime) ? { label: '生产时间', value: String(item.startTime) } : { label: '计划时间', value: dayAndShift(item.planDate, item.planShift) }
-  if (hasValue(item.productDate)) return { label: '生产时间', value: dayAndShift(item.productDate, item.productShift) }
+  if (mine) return filled(item.startTime) ? { label: '生产时间', value: String(item.startTime) } : { label: '计划时间', value: dayAndShift(item.planDate, item.planShift) }
+  if (filled(item.productDate)) return { label: '生产时间', value: dayAndShift(item.productDate, item.productShift) }
   return { label: '计划时间', value: dayAndShift(item.planDate, item.planShift) }
 }
 

@@ -5,8 +5,7 @@ import ProcessCompactRow from './ProcessCompactRow.vue'
 import ProcessCounters from './ProcessCounters.vue'
 
 // The process card family, list layout: one card component with the props that make each member, and one
-// compact row. The form layout of the single-process forms builds on the same parts (ProcessCounters,
-// the figures row, `receiveShortfall`).
+// compact row. The forms draw the form layout (formPage/ProcessCard.vue) with the same figures row.
 
 const card = (props?: Record<string, unknown>): CardSpec => ({ is: markRaw(ProcessCard), props })
 
@@ -34,6 +33,6 @@ export const RECEIVE_PROCESS_CARDS: ListCards = { list: receiveProcessCards.Item
 
 export { ProcessCard, ProcessCompactRow, ProcessCounters }
 export {
-  processFigures, processNumber, receiveShortfall, DISPATCH_PERMISSION, DISPATCH_WORK, PROCESS_DETAILS,
+  processFigures, processNumber, DISPATCH_PERMISSION, DISPATCH_WORK, PROCESS_DETAILS,
   type ProcessCardItem, type ProcessCardKind,
 } from './process-card'

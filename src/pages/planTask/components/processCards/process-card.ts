@@ -1,5 +1,6 @@
 import type { TaskProcess } from '@/api/planTask'
-import { hasValue, orZero, type CardFigure } from '../cards/values'
+import type { CardFigure } from '../cards/values'
+import { filled, orZero } from '../formPage/form-values'
 
 /** A process as a card draws it, with the list's selection flag. */
 export type ProcessCardItem = TaskProcess & { selected?: boolean }
@@ -14,7 +15,7 @@ export const DISPATCH_PERMISSION = 'product:deptProcess:dispatching'
 
 /** "工序编号" then the process number and the id in brackets; without a number only the bracketed id. */
 export function processNumber(item: ProcessCardItem): string {
-  return `${hasValue(item.processNo) ? String(item.processNo) : ''}[${String(item.id)}]`
+  return `${filled(item.processNo) ? String(item.processNo) : ''}[${String(item.id)}]`
 }
 
 /** The bottom row of a list card. */
@@ -36,13 +37,3 @@ export function processFigures(item: ProcessCardItem, kind: ProcessCardKind, sel
 }
 
 
-const count = (value: unknown) => Number(value) || 0
-
-/**
- * The task shortfall a worker can still receive: the scheduled count less the larger of the good count and
- * the dispatched count; `short` while there is some left (shown in red when there is none or less).
- */
-export function receiveShortfall(item: Pick<TaskProcess, 'scheduleNum' | 'standardNum' | 'dispatchNum'>): { value: number; short: boolean } {
-  const value = count(item.scheduleNum) - Math.max(count(item.standardNum), count(item.dispatchNum))
-  return { value, short: value > 0 }
-}

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { open } from '@/framework'
 import { useUserStore } from '@/store'
 import type { CardSpec } from '../list'
-import { deptProcessCards, receiveProcessCards, receiveShortfall, type ProcessCardItem } from '.'
+import { deptProcessCards, receiveProcessCards, type ProcessCardItem } from '.'
 
 vi.mock('@/framework', async (original) => ({ ...(await original<typeof import('@/framework')>()), open: vi.fn(() => true) }))
 
@@ -135,17 +135,5 @@ describe('process card controls', () => {
     useUserStore().setUserFunctions([])
     await draw(receiveProcessCards.Item1, {}).get('.details-link').trigger('click')
     expect(open).toHaveBeenCalledWith('/pages/planTask/departmentTask/processDetails/processDetails?id=861')
-  })
-})
-
-describe('receiveShortfall', () => {
-  it.each([
-    [{ scheduleNum: 500, standardNum: 200, dispatchNum: 300 }, 200, true],
-    [{ scheduleNum: 500, standardNum: 200, dispatchNum: 500 }, 0, false],
-    [{ scheduleNum: 500, standardNum: 600, dispatchNum: 300 }, -100, false],
-    [{ scheduleNum: '500', standardNum: '', dispatchNum: undefined }, 500, true],
-    [{ scheduleNum: undefined, standardNum: 10, dispatchNum: 0 }, -10, false],
-  ])('%j → %i (short %s)', (item, value, short) => {
-    expect(receiveShortfall(item)).toEqual({ value, short })
   })
 })
