@@ -179,3 +179,31 @@ test('the administrator re-checks an audited report in the report records', asyn
   // every return after an edit screen reloads: the re-checked report has left "已审核"
   await expect(visible(page).locator(`.report-item[data-id="${reportId}"]`)).toHaveCount(0)
 })
+
+test('a push of a report to review opens it on "全部" and marks its message read', async ({ page, server }) => {
+  const db = server.stand.db
+  const report = db.reports.find((r) => r.region === '7' && r.deptId === 102 && r.status === '1')!
+  const message = db.messages.find((m) => m.userId === 3 && m.status === 1)!
+  await signInByApi(page, server, { username: 'lina' })
+  await page.goto(server.url)
+  await expect(page.getByRole('tab', { name: /消息/ })).toBeVisible()
+
+  const read = page.waitForRequest((r) => r.url().endsWith(`/api/user/message/setRead/${message.messageId}`))
+  await page.evaluate(
+    (payload) => window.postMessage({ corvanePush: 'click', payload }, location.origin),
+    { type: '2', id: String(report.id), messageId: String(message.messageId) },
+  )
+  await read
+  const list = visible(page)
+  await expect(list).toHaveAttribute('data-route', DEPT_REPORTS)
+  await expect(list.getByRole('tab', { name: /全部/ })).toHaveAttribute('aria-selected', 'true')
+  await expect(list.locator('.list-page__tag')).toHaveText(`报工ID${report.id}`)
+  await expect(list.locator('.report-card')).toHaveCount(1)
+  await expect(list.locator('.report-card')).toHaveAttribute('data-id', String(report.id))
+  expect(message.status).toBe(2)
+  await page.screenshot({ path: 'test-results/report-lists-push.png' })
+  // the messages tab shows what is still unread once the user is back on the tabs
+  const unread = db.messages.filter((m) => m.userId === 3 && m.status === 1).length
+  await page.goBack()
+  await expect(page.getByTestId('tab-badge-2')).toHaveText(String(unread))
+})
