@@ -116,7 +116,7 @@ test('a team leader corrects a waiting report and audits it in one step', async 
   await edit.locator('.kova-edit__input').fill('复核数量')
   await edit.locator('.kova-edit__mask').click()
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/quin/productReport/update'))
-  await edit.getByRole('button', { name: '修改并审核' }).click()
+  await edit.getByRole('button', { name: '修改并审核', exact: true }).click()
   const body = (await sent).postDataJSON() as Record<string, unknown>
   expect(body).toMatchObject({ id: reportId, status: '1', remark: '复核数量', shift: stored.shift })
   await expect(page.getByText('修改成功')).toBeVisible()
@@ -171,7 +171,7 @@ test('the administrator re-checks an audited report in the report records', asyn
   await expect(edit.locator('.kova-edit__strip')).toHaveCount(0)
 
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/quin/productReport/update'))
-  await edit.getByRole('button', { name: '复核' }).click()
+  await edit.getByRole('button', { name: '复核', exact: true }).click()
   expect((await sent).postDataJSON()).toMatchObject({ id: reportId, status: '2' })
   await expect(page.getByText('修改成功')).toBeVisible()
   await expect(visible(page)).toHaveAttribute('data-route', RECORDS)
