@@ -39,15 +39,6 @@ export function parseUrl(url: string): { path: string; query: PageQuery } {
   return { path, query }
 }
 
-/**
- * An id read from the query: trimmed, and empty when missing or when a caller pasted a missing value in
- * ("undefined", "null"), so a page never asks the server with such an id.
- */
-export function queryId(value: string | undefined): string {
-  const id = (value ?? '').trim()
-  return id === 'undefined' || id === 'null' ? '' : id
-}
-
 /** Reads a JSON record passed in a query value; undefined when it is missing or malformed. */
 export function parseQueryJson<T = unknown>(text: string | undefined): T | undefined {
   if (text === undefined || text === '') return undefined
@@ -56,4 +47,10 @@ export function parseQueryJson<T = unknown>(text: string | undefined): T | undef
   } catch {
     return undefined
   }
+}
+
+/** An id given in a query, trimmed; '' when it is missing or a caller pasted a missing value in ("undefined", "null"). */
+export function queryId(value: string | undefined): string {
+  const id = (value ?? '').trim()
+  return id === 'undefined' || id === 'null' ? '' : id
 }

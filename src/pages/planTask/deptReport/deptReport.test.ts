@@ -6,7 +6,7 @@ import { topPage } from '@/framework/stack'
 import { tabBadges } from '@/framework/tab-bar'
 import { useUserStore } from '@/store'
 import { mountHarness, settle, topSection, type Harness } from '@/test-support/picker-harness'
-import { phone } from '@/test-support/list-geometry'
+import { phoneGeometry } from '@/test-support/phone-geometry'
 import { CHUNK_TEST } from '@/test-support/timeouts'
 import { dayText } from '../components/batch/engine'
 import DeptReport from './index.vue'
@@ -27,7 +27,7 @@ afterEach(() => {
 })
 
 async function openList(query: Record<string, string | number | undefined> = {}, functions = LEADER) {
-  restoreGeometry = phone()
+  restoreGeometry = phoneGeometry()
   harness = await mountHarness({ [LIST]: DeptReport, [HOME]: Host }, HOME, { username: 'lina', tenantCode: 'DEMO' })
   useUserStore().setUserFunctions(functions)
   open(buildUrl(LIST, query))

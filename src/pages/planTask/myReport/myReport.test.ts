@@ -4,7 +4,7 @@ import { closeToast } from 'vant'
 import { buildUrl, open } from '@/framework'
 import { topPage } from '@/framework/stack'
 import { useUserStore } from '@/store'
-import { phone } from '@/test-support/list-geometry'
+import { phoneGeometry } from '@/test-support/phone-geometry'
 import { mountHarness, settle, topSection, type Harness } from '@/test-support/picker-harness'
 import { CHUNK_TEST } from '@/test-support/timeouts'
 import { isOwnReport } from '../components/reportList/report-list'
@@ -24,7 +24,7 @@ afterEach(() => {
 })
 
 async function openList(query: Record<string, string | number> = {}) {
-  restoreGeometry = phone()
+  restoreGeometry = phoneGeometry()
   harness = await mountHarness({ [LIST]: MyReport, [HOME]: Host }, HOME)
   open(buildUrl(LIST, query))
   await settle(8)

@@ -1,7 +1,8 @@
-// The geometry of a phone's list in happy-dom, where every element measures 0 and a list would load page after page.
+// A phone's list for the page tests: every element reports a 500 px window over rows reaching far below
+// it, so `data-list` asks for no page by itself; scrolling is up to the test.
 
-/** A phone's list: a 500 px window over rows that reach far below it, so no page loads by itself. */
-export function phone() {
+/** Installs the geometry; returns the function that takes it away again. */
+export function phoneGeometry(): () => void {
   const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!
   const tops = new WeakMap<Element, number>()
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 500 })
