@@ -9,6 +9,7 @@ import type { SortRule } from '@/kova-ui/kova-soft-btn'
 // What the department and the personal report lists share: tabs, counts, sort rules and filter fields.
 
 export const UPDATE_REPORT_ROUTE = '/pages/planTask/components/updateReport/updateReport'
+export const REPORT_DETAILS = '/pages/planTask/components/reportDetails/index'
 
 /** The tab's number is the report status it asks for: 0 待审核, 1 已审核, 2 已复核. */
 export const REPORT_TABS: readonly ListTab[] = [{ label: '全部' }, { label: '待审核', code: 0 }, { label: '已审核', code: 1 }, { label: '已复核', code: 2 }]
