@@ -1,7 +1,8 @@
-import { computed, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { onLoad, queryId, usePageTimers, useSubmitGuard } from '@/framework'
+import type { KovaSubmitResultExpose } from '@/kova-ui/kova-submit-result'
 import type { FormPageExpose } from './FormPage.vue'
 
 export interface FormPageOptions<T> {
@@ -13,6 +14,8 @@ export interface FormPageOptions<T> {
   loaded: (record: T) => void
   /** Also flash "<action>失败" after a failed send; without it a failure shows the request's toast only. */
   resultOnFailure?: boolean
+  /** The page's `kova-submit-result`, opened with the server's message when a send is refused (bind it to `result`). */
+  failurePopup?: Ref<KovaSubmitResultExpose | undefined>
   /** A success shows this toast with the success mark, in place of the result popup, and goes back 1000 ms later. */
   successToast?: string
 }
@@ -29,7 +32,7 @@ function failureText(reason: unknown): string {
  * The send of a form on the form layout: through the submit guard, with the sending text on the busy
  * layer, back one page once the success popup or toast is over. Bind `layout` as the `ref` of the page's `form-page`.
  */
-export function useFormSubmit(options: Pick<FormPageOptions<unknown>, 'resultOnFailure' | 'successToast'> = {}) {
+export function useFormSubmit(options: Pick<FormPageOptions<unknown>, 'resultOnFailure' | 'successToast' | 'failurePopup'> = {}) {
   const layout = ref<FormPageExpose>()
   const loadingText = ref('加载中...')
   const timers = usePageTimers()
@@ -37,6 +40,8 @@ export function useFormSubmit(options: Pick<FormPageOptions<unknown>, 'resultOnF
     loading: computed(() => layout.value?.loading),
     simpleResult: computed(() => (options.successToast ? undefined : layout.value?.simpleResult)),
     simpleResultOnFailure: options.resultOnFailure,
+    submitResult: options.failurePopup,
+    submitResultOn: 'failure',
   })
 
   function succeeded() {
@@ -51,7 +56,7 @@ export function useFormSubmit(options: Pick<FormPageOptions<unknown>, 'resultOnF
     return guard.run(send, { success: succeeded })
   }
 
-  return { layout, loadingText, busy: guard.busy, submit }
+  return { layout, loadingText, busy: guard.busy, result: guard.result, submit }
 }
 
 /**
@@ -59,7 +64,7 @@ export function useFormSubmit(options: Pick<FormPageOptions<unknown>, 'resultOnF
  * failure shown in place of the form, and the send of `useFormSubmit`.
  */
 export function useFormPage<T>(options: FormPageOptions<T>) {
-  const { layout, loadingText, busy, submit } = useFormSubmit(options)
+  const { layout, loadingText, busy, result, submit } = useFormSubmit(options)
   const record = shallowRef<T>()
   const failure = ref('')
   let id = ''
@@ -110,5 +115,5 @@ export function useFormPage<T>(options: FormPageOptions<T>) {
     onRetry: reload,
   }))
 
-  return { layout, record, formPage, busy, submit }
+  return { layout, record, formPage, busy, result, submit }
 }
