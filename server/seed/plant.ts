@@ -218,7 +218,7 @@ export function seedPlant(options: SeedOptions = {}): Plant {
     user(1, '7', 'admin', '系统管理员', 100, 'admin', '超级管理员'),
     user(2, '7', 'zhangwei', '张伟', 102, 'operator', '操作工'),
     user(3, '7', 'lina', '李娜', 102, 'leader', '班组长'),
-    user(4, '7', 'wangqiang', '王强', 104, 'inspector', '质检员'),
+    user(4, '7', 'wangqiang', '王强', 104, 'inspector', '质检员,巡检员'),
     user(5, '7', 'liuyang', '刘洋', 105, 'storekeeper', '仓管员'),
     user(6, '7', 'chenjing', '陈静', 101, 'manager', '部门经理,班组长'),
     user(7, '12', 'zhaolei', '赵磊', 201, 'operator', '操作工'),
