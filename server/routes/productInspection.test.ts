@@ -19,7 +19,7 @@ const rowsOf = async (inspectStatus: string, query: Record<string, string | numb
 const templates = async (matProcessId: unknown, type: string) => (await wang.get<{ data: Row[] }>(`${TEMPLATES}/${String(matProcessId)}/${encodeURIComponent(type)}`)).data
 
 /** The result rows a form sends for `row` made from `items`. */
-function sent(row: Row, items: Row[], over: Row = {}) {
+function sent(row: Row, items: Row[], over: Row = {}): Row[] {
   return items.map((item) => ({
     ...item, test3: 'OK', isMustard: '合格', inspectionTime: '2026-03-10 09:30:00', versionCode: 'quin', workFactor: '', operaStasndard: '正确',
     productDate: '2026-03-10', productShift: '早班', taskProcessId: row.taskId, planTaskId: row.id, ...over,
@@ -54,14 +54,14 @@ describe('the inspection list', () => {
     { name: 'an unknown kind', query: { inspectStatus: '4' }, msg: '检验类型格式错误' },
     { name: 'a malformed day', query: { inspectStatus: '1', planDate: '2026-13-01' }, msg: '计划日期格式错误' },
   ])('refuses $name', async ({ query, msg }) => {
-    expect(await wang.get(LIST, query)).toMatchObject({ code: 500, msg })
+    expect(await wang.get(LIST, query as Record<string, string>)).toMatchObject({ code: 500, msg })
   })
 })
 
 describe('the first and final inspection', () => {
   it('saves a new set from the templates and then updates it with its ids', async () => {
     const row = (await rowsOf('1')).find((r) => r.inspectStatus === 0 && r.processName === '粗车')!
-    const items = (await templates(row.matProcessId, '首检')).map(({ id, ...t }) => ({ ...t, projectId: id, updateBy: '' }))
+    const items: Row[] = (await templates(row.matProcessId, '首检')).map(({ id, ...t }) => ({ ...t, projectId: id, updateBy: '' }))
     expect(await wang.post(FIRST_OR_LAST, { type: '首检', productInspectionList: sent(row, items) })).toMatchObject({ code: 200 })
 
     const again = (await rowsOf('1', { id: String(row.id) }))[0]!
