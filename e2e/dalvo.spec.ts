@@ -26,6 +26,9 @@ async function choose(page: Page, scope: ReturnType<typeof verdict>, option: str
 async function findOrder(page: Page, id: number) {
   await visible(page).locator('.kova-filter-btn').click()
   await visible(page).locator('.list-filter__row').filter({ hasText: '工序ID' }).locator('input').fill(String(id))
+  await expect(visible(page).locator('.kova-filter-btn')).toContainText('1')
+  await settled(page)
+  await page.screenshot({ path: 'test-results/dalvo-filter.png' })
   await visible(page).getByRole('button', { name: '查 询' }).click()
   await expect(visible(page).locator('.dalvo-card')).toHaveCount(1)
 }
