@@ -28,10 +28,7 @@ export interface ListCards {
   compact?: CardSpec
 }
 
-/**
- * One field of the filter popup: a text input, a single day that stays empty until one is picked, the date
- * range (`beginTime`, `endTime`), or the staff (`userIds`, `userNames`).
- */
+/** One field of the filter popup: a text input, one day, the date range (`beginTime`, `endTime`), or the staff (`userIds`, `userNames`). */
 export type FilterField =
   | { kind: 'text'; label: string; key: string; placeholder?: string }
   | { kind: 'date'; label: string; key: string }
