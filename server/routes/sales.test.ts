@@ -49,9 +49,9 @@ describe('the sales order list', () => {
 
 describe('one sales order', () => {
   it('comes as the only element of data, and another tenant\'s as an empty list', async () => {
-    const reply = await chen.get('/quin/sale/2')
-    expect(reply.data).toHaveLength(1)
-    expect(reply.data[0]).toMatchObject({ saleId: 2, saleCode: 'XS&A/01' })
+    const orders = (await chen.get('/quin/sale/2')).data as unknown[]
+    expect(orders).toHaveLength(1)
+    expect(orders[0]).toMatchObject({ saleId: 2, saleCode: 'XS&A/01' })
     const zhao = await plant.signIn('zhaolei', 'EAST')
     expect((await zhao.get('/quin/sale/2')).data).toEqual([])
     expect(await chen.get('/quin/sale/abc')).toMatchObject({ code: 500 })
