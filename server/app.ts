@@ -11,6 +11,7 @@ import { registerConfig } from './routes/config'
 import { registerProduction } from './routes/production'
 import { registerStations } from './routes/stations'
 import { registerReports } from './routes/reports'
+import { registerReportReview } from './routes/reportReview'
 import { registerCreateTask } from './routes/createTask'
 import { registerOrders } from './routes/orders'
 import { registerFiles, UPLOAD_PATH } from './routes/files'
@@ -61,6 +62,7 @@ export function createServer(options: ServerOptions = {}) {
   registerProduction(app, db)
   registerStations(app, db)
   registerReports(app, db)
+  registerReportReview(app, db)
   registerCreateTask(app, db)
   registerOrders(app, db)
   registerFiles(app, db)

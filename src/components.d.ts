@@ -14,6 +14,7 @@ declare module 'vue' {
     CopyText: typeof import('./components/copy-text/copy-text.vue')['default']
     DataList: typeof import('./components/data-list/data-list.vue')['default']
     DeviceStatus: typeof import('./components/device-status/device-status.vue')['default']
+    FilterSort: typeof import('./components/filter-sort/filter-sort.vue')['default']
     FunctionGroup: typeof import('./components/function-group/function-group.vue')['default']
     KovaAlert: typeof import('./kova-ui/kova-alert/kova-alert.vue')['default']
     KovaBottomBtn: typeof import('./kova-ui/kova-bottom-btn/kova-bottom-btn.vue')['default']
