@@ -20,6 +20,7 @@ import { registerPointInspection } from './routes/pointInspection'
 import { registerBatch } from './routes/batch'
 import { registerTaskList } from './routes/taskList'
 import { registerProductInspection } from './routes/productInspection'
+import { registerSales } from './routes/sales'
 import { registerTimeTasks } from './routes/timeTasks'
 import { Refusal } from './lib/check'
 
@@ -72,6 +73,7 @@ export function createServer(options: ServerOptions = {}) {
   registerTaskList(app, db)
   registerProductInspection(app, db)
   registerFaults(app, db)
+  registerSales(app, db)
   registerTimeTasks(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
   app.onError((err, c) => {

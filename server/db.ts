@@ -8,6 +8,7 @@ import { seedBench } from './seed/bench'
 import { seedPointInspection, type PointInspection } from './seed/pointInspection'
 import { seedProductInspection, type ProductInspection } from './seed/productInspection'
 import { seedFaults, type FaultBook } from './seed/faults'
+import { seedSales, type SalesBook } from './seed/sales'
 import { seedTimeTasks, type TimeTaskData } from './seed/timeTasks'
 
 export interface Session {
@@ -34,7 +35,7 @@ export interface SeedOptions {
  * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
  * module reads and writes this one object, so a write shows in every later read.
  */
-export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, ProductInspection, TimeTaskData {
+export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, ProductInspection, SalesBook, TimeTaskData {
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
@@ -61,6 +62,7 @@ export function createDb(options: SeedOptions = {}): Db {
     ...seedPointInspection(master, startedAt),
     ...seedProductInspection(production, startedAt),
     ...seedFaults(master, production, startedAt),
+    ...seedSales(master, startedAt),
     ...seedTimeTasks(startedAt),
     sessions: new Map(),
   }
