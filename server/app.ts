@@ -17,6 +17,7 @@ import { registerFiles } from './routes/files'
 import { registerPointInspection } from './routes/pointInspection'
 import { registerBatch } from './routes/batch'
 import { registerTaskList } from './routes/taskList'
+import { registerStock } from './routes/stock'
 import { Refusal } from './lib/check'
 
 export interface ServerOptions {
@@ -63,6 +64,7 @@ export function createServer(options: ServerOptions = {}) {
   registerPointInspection(app, db)
   registerBatch(app, db)
   registerTaskList(app, db)
+  registerStock(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
   app.onError((err, c) => {
     if (err instanceof Refusal) return c.json({ code: 500, msg: err.msg })
