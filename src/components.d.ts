@@ -14,6 +14,7 @@ declare module 'vue' {
     CopyText: typeof import('./components/copy-text/copy-text.vue')['default']
     DataList: typeof import('./components/data-list/data-list.vue')['default']
     DeviceStatus: typeof import('./components/device-status/device-status.vue')['default']
+    FilterSort: typeof import('./components/filter-sort/filter-sort.vue')['default']
     FunctionGroup: typeof import('./components/function-group/function-group.vue')['default']
     KovaAlert: typeof import('./kova-ui/kova-alert/kova-alert.vue')['default']
     KovaBottomBtn: typeof import('./kova-ui/kova-bottom-btn/kova-bottom-btn.vue')['default']
@@ -46,6 +47,7 @@ declare module 'vue' {
     MaterialInfo: typeof import('./components/material-info/material-info.vue')['default']
     Navbar: typeof import('./components/navbar/navbar.vue')['default']
     OrderStatus: typeof import('./components/order-status/order-status.vue')['default']
+    PhotoUpload: typeof import('./components/photo-upload/photo-upload.vue')['default']
     ProcessStatus: typeof import('./components/process-status/process-status.vue')['default']
     ScanCode: typeof import('./components/scan-code/scan-code.vue')['default']
     SegmentedTabs: typeof import('./components/segmented-tabs/segmented-tabs.vue')['default']
@@ -62,6 +64,8 @@ declare module 'vue' {
     SelectShift: typeof import('./components/select-shift/select-shift.vue')['default']
     SelectStation: typeof import('./components/select-station/select-station.vue')['default']
     SelectWarehouse: typeof import('./components/select-warehouse/select-warehouse.vue')['default']
+    SimpleOrderStatus: typeof import('./components/simple-order-status/simple-order-status.vue')['default']
+    Status: typeof import('./components/status/status.vue')['default']
     TreeStructure: typeof import('./components/tree-structure/tree-structure.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanBackTop: typeof import('vant/es')['BackTop']
@@ -80,5 +84,6 @@ declare module 'vue' {
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanSwitch: typeof import('vant/es')['Switch']
+    VanTag: typeof import('vant/es')['Tag']
   }
 }

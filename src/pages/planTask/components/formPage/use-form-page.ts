@@ -1,7 +1,8 @@
-import { computed, onScopeDispose, ref, shallowRef } from 'vue'
-import { showToast } from 'vant'
+import { computed, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import { showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { onLoad, queryId, usePageTimers, useSubmitGuard } from '@/framework'
+import type { KovaSubmitResultExpose } from '@/kova-ui/kova-submit-result'
 import type { FormPageExpose } from './FormPage.vue'
 
 export interface FormPageOptions<T> {
@@ -13,7 +14,14 @@ export interface FormPageOptions<T> {
   loaded: (record: T) => void
   /** Also flash "<action>失败" after a failed send; without it a failure shows the request's toast only. */
   resultOnFailure?: boolean
+  /** The page's `kova-submit-result`, opened with the server's message when a send is refused (bind it to `result`). */
+  failurePopup?: Ref<KovaSubmitResultExpose | undefined>
+  /** A success shows this toast with the success mark, in place of the result popup, and goes back 1000 ms later. */
+  successToast?: string
 }
+
+/** How long a success toast shows before its page goes back. */
+const TOAST_BACK_MS = 1000
 
 function failureText(reason: unknown): string {
   const msg = typeof reason === 'object' && reason !== null ? (reason as { msg?: unknown }).msg : undefined
@@ -33,8 +41,10 @@ export function useFormPage<T>(options: FormPageOptions<T>) {
   const timers = usePageTimers()
   const guard = useSubmitGuard({
     loading: computed(() => layout.value?.loading),
-    simpleResult: computed(() => layout.value?.simpleResult),
+    simpleResult: computed(() => (options.successToast ? undefined : layout.value?.simpleResult)),
     simpleResultOnFailure: options.resultOnFailure,
+    submitResult: options.failurePopup,
+    submitResultOn: 'failure',
   })
   let id = ''
   let disposed = false
@@ -74,10 +84,16 @@ export function useFormPage<T>(options: FormPageOptions<T>) {
     load()
   })
 
-  /** Sends through the guard with `sendingText` on the busy layer; a success goes back after its popup. */
+  function succeeded() {
+    if (!options.successToast) return void timers.leave()
+    showSuccessToast(options.successToast)
+    timers.later(() => timers.leave(), TOAST_BACK_MS)
+  }
+
+  /** Sends through the guard with `sendingText` on the busy layer; a success goes back after its popup or toast. */
   function submit(sendingText: string, send: () => Promise<unknown>): boolean {
     loadingText.value = sendingText
-    return guard.run(send, { success: () => timers.leave() })
+    return guard.run(send, { success: succeeded })
   }
 
   /** What the page's `form-page` shows: `v-bind` it. */
@@ -90,5 +106,5 @@ export function useFormPage<T>(options: FormPageOptions<T>) {
     onRetry: reload,
   }))
 
-  return { layout, record, formPage, busy: guard.busy, submit }
+  return { layout, record, formPage, busy: guard.busy, result: guard.result, submit }
 }

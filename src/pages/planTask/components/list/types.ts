@@ -96,6 +96,9 @@ export interface ListCounts<F> {
   atLoad?: boolean
 }
 
+/** The lit day toggle of a list with `days`. */
+export type DayToggle = 'none' | 'today' | 'yesterday'
+
 /** What a member page gives the list engine. Everything but `fetch` and `filter` is optional. */
 export interface PagedListConfig<R extends object, F extends FilterObject = FilterObject> {
   /** The list request (`getDeptWorkOrderList`). */
@@ -113,6 +116,8 @@ export interface PagedListConfig<R extends object, F extends FilterObject = Filt
   /** The query key of the tab codes (default `status`; the station board sends `deviceStatus`). */
   tabKey?: string
   counts?: ListCounts<F>
+  /** The toggles "今日" and "昨日" on the left of the header (the tags then go in a row below it). */
+  days?: boolean
   /** The sort options with their values at load, in order; none: no sort button and no `sortRule`. */
   sort?: readonly SortRule[]
   /** Keys of each list query that do not live in the filter (a fixed `status`, a station's `deviceId`). */
@@ -127,4 +132,10 @@ export interface PagedListConfig<R extends object, F extends FilterObject = Filt
   flashFailure?: boolean
   /** The id of a row (default its `id`): selection, menu queries and the row's key. */
   rowId?: (row: R) => Id
+  /** false: no filter button (a list without a filter, such as a work order's records). */
+  filterButton?: boolean
+  /** false: no "共 … 条数据" notice after a page arrives. */
+  totalNotice?: boolean
+  /** false: the list stays as it is when the page is shown again (default: a reload 500 ms after each show but the first). */
+  reloadOnShow?: boolean
 }
