@@ -67,6 +67,21 @@ describe('the stock query', CHUNK_TEST, () => {
     expect(cards.every((c) => c.find('.stock-card__tag').text() === '成品仓B')).toBe(true)
   })
 
+  it('drops a page that a warehouse pick has overtaken', async () => {
+    await start(QUERY)
+    const held = harness.hold((r) => r.path === TOTALS_PATH && r.query.pageNum === '2')
+    top().emit('reachBottom')
+    await settle()
+    expect(section().find('.picker-load-more').attributes('data-status')).toBe('loading')
+    await section().find('.select-warehouse').trigger('click')
+    await pick('成品仓B')
+    held.release()
+    await settle()
+    const tags = section().findAll('.stock-card__tag').map((t) => t.text())
+    expect(tags.length).toBeGreaterThan(0)
+    expect(tags.every((t) => t === '成品仓B')).toBe(true)
+  })
+
   it('hands names with "&" and "#" to the records page intact', async () => {
     const materielName = '螺栓&螺母 #8=?%'
     await start('/pages/index/index')
