@@ -19,6 +19,7 @@ import { registerFaults } from './routes/faults'
 import { registerPointInspection } from './routes/pointInspection'
 import { registerBatch } from './routes/batch'
 import { registerTaskList } from './routes/taskList'
+import { registerProductInspection } from './routes/productInspection'
 import { registerStock } from './routes/stock'
 import { Refusal } from './lib/check'
 
@@ -69,6 +70,7 @@ export function createServer(options: ServerOptions = {}) {
   registerPointInspection(app, db)
   registerBatch(app, db)
   registerTaskList(app, db)
+  registerProductInspection(app, db)
   registerFaults(app, db)
   registerStock(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))

@@ -37,6 +37,7 @@ declare module 'vue' {
     KovaRate: typeof import('./kova-ui/kova-rate/kova-rate.vue')['default']
     KovaRefreshBtn: typeof import('./kova-ui/kova-refresh-btn/kova-refresh-btn.vue')['default']
     KovaSearch: typeof import('./kova-ui/kova-search/kova-search.vue')['default']
+    KovaSelect: typeof import('./kova-ui/kova-select/kova-select.vue')['default']
     KovaSimpleSubmitResult: typeof import('./kova-ui/kova-simple-submit-result/kova-simple-submit-result.vue')['default']
     KovaSoftBtn: typeof import('./kova-ui/kova-soft-btn/kova-soft-btn.vue')['default']
     KovaStep: typeof import('./kova-ui/kova-step/kova-step.vue')['default']
