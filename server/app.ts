@@ -21,6 +21,7 @@ import { registerBatch } from './routes/batch'
 import { registerTaskList } from './routes/taskList'
 import { registerProductInspection } from './routes/productInspection'
 import { registerSales } from './routes/sales'
+import { registerStock } from './routes/stock'
 import { registerTimeTasks } from './routes/timeTasks'
 import { Refusal } from './lib/check'
 
@@ -74,6 +75,7 @@ export function createServer(options: ServerOptions = {}) {
   registerProductInspection(app, db)
   registerFaults(app, db)
   registerSales(app, db)
+  registerStock(app, db)
   registerTimeTasks(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
   app.onError((err, c) => {

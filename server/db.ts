@@ -9,6 +9,7 @@ import { seedPointInspection, type PointInspection } from './seed/pointInspectio
 import { seedProductInspection, type ProductInspection } from './seed/productInspection'
 import { seedFaults, type FaultBook } from './seed/faults'
 import { seedSales, type SalesBook } from './seed/sales'
+import { seedStock, type Stock } from './seed/stock'
 import { seedTimeTasks, type TimeTaskData } from './seed/timeTasks'
 
 export interface Session {
@@ -35,7 +36,7 @@ export interface SeedOptions {
  * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
  * module reads and writes this one object, so a write shows in every later read.
  */
-export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, ProductInspection, SalesBook, TimeTaskData {
+export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, ProductInspection, SalesBook, Stock, TimeTaskData {
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
@@ -63,6 +64,7 @@ export function createDb(options: SeedOptions = {}): Db {
     ...seedProductInspection(production, startedAt),
     ...seedFaults(master, production, startedAt),
     ...seedSales(master, startedAt),
+    ...seedStock(master, startedAt),
     ...seedTimeTasks(startedAt),
     sessions: new Map(),
   }

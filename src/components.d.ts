@@ -60,6 +60,7 @@ declare module 'vue' {
     SelectDate: typeof import('./components/select-date/select-date.vue')['default']
     SelectDateRange: typeof import('./components/select-date-range/select-date-range.vue')['default']
     SelectDepartment: typeof import('./components/select-department/select-department.vue')['default']
+    SelectMaterial: typeof import('./components/select-material/select-material.vue')['default']
     SelectMould: typeof import('./components/select-mould/select-mould.vue')['default']
     SelectPriority: typeof import('./components/select-priority/select-priority.vue')['default']
     SelectProduct: typeof import('./components/select-product/select-product.vue')['default']
