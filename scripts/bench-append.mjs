@@ -67,14 +67,29 @@ function appendNext({ root, count, api, card }) {
   })
 }
 
-/** Slows the page's CPU and network down, then takes `appendNext` once; the context is closed after. */
-export async function measureAppend(context, page, args) {
+/**
+ * Rows the list holds now: the first page of `first` rows and 10 for every later page of `api` that has
+ * come in (the list may have asked for one more on its own while it settled at the end).
+ */
+export function loadedRows(page, api, first) {
+  return page.evaluate(
+    ([path, n]) => n + 10 * (performance.getEntriesByType('resource').filter((e) => e.name.includes(path)).length - 1),
+    [api, first],
+  )
+}
+
+/**
+ * Slows the page's CPU and network down, then takes `appendNext` once for the page after the `first` rows
+ * and whatever followed them; the context is closed after.
+ */
+export async function measureAppend(context, page, { first, page: size, ...args }) {
   try {
+    const count = (await loadedRows(page, args.api, first)) + size
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', NETWORK)
-    return await page.evaluate(appendNext, args)
+    return await page.evaluate(appendNext, { ...args, count })
   } finally {
     await context.close()
   }

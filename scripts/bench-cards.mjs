@@ -44,7 +44,7 @@ try {
     const runs = []
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await openList(browser, server.url, first)
-      runs.push(await measureAppend(context, page, { root: '.list-page', count: first + PAGE, api: '/api/planTask/deptOrderList', card: 'article.order-card' }))
+      runs.push(await measureAppend(context, page, { root: '.list-page', first, page: PAGE, api: '/api/planTask/deptOrderList', card: 'article.order-card' }))
     }
     const figure = figureOf(first, runs)
     figures.push(figure)

@@ -44,7 +44,7 @@ try {
     const runs = []
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await openList(browser, url, first)
-      runs.push(await measureAppend(context, page, { root: 'main', count: first + PAGE, api: '/api/demo/list', card: 'article.demo-card' }))
+      runs.push(await measureAppend(context, page, { root: 'main', first, page: PAGE, api: '/api/demo/list', card: 'article.demo-card' }))
     }
     const figure = figureOf(first, runs)
     figures.push(figure)
