@@ -6,7 +6,10 @@ import { seedMessages, type MessageBox } from './seed/messages'
 import { seedTaskCreation, type TaskCreation } from './seed/createTask'
 import { seedBench } from './seed/bench'
 import { seedPointInspection, type PointInspection } from './seed/pointInspection'
+import { seedProductInspection, type ProductInspection } from './seed/productInspection'
 import { seedFaults, type FaultBook } from './seed/faults'
+import { seedSales, type SalesBook } from './seed/sales'
+import { seedStock, type Stock } from './seed/stock'
 
 export interface Session {
   token: string
@@ -32,7 +35,7 @@ export interface SeedOptions {
  * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
  * module reads and writes this one object, so a write shows in every later read.
  */
-export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook {
+export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, ProductInspection, SalesBook, Stock {
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
@@ -57,7 +60,10 @@ export function createDb(options: SeedOptions = {}): Db {
     ...seedMessages(plant, startedAt),
     ...seedTaskCreation(master),
     ...seedPointInspection(master, startedAt),
+    ...seedProductInspection(production, startedAt),
     ...seedFaults(master, production, startedAt),
+    ...seedSales(master, startedAt),
+    ...seedStock(master, startedAt),
     sessions: new Map(),
   }
 }

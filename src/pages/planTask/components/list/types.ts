@@ -28,9 +28,10 @@ export interface ListCards {
   compact?: CardSpec
 }
 
-/** One field of the filter popup: a text input, the date range (`beginTime`, `endTime`), or the staff (`userIds`, `userNames`). */
+/** One field of the filter popup: a text input, one day, the date range (`beginTime`, `endTime`), or the staff (`userIds`, `userNames`). */
 export type FilterField =
   | { kind: 'text'; label: string; key: string; placeholder?: string }
+  | { kind: 'date'; label: string; key: string }
   | { kind: 'dateRange'; label: string }
   | { kind: 'staff'; label: string }
 
