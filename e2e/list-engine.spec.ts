@@ -1,20 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
-import { test as base, expect, signInByApi, type AppServer } from './fixtures'
-import { listenListHost } from './list-host/serve'
+import { signInByApi, type AppServer } from './fixtures'
+import { expect, test } from './list-host/fixture'
 
 const LINA = { username: 'lina', password: 'corvane123' }
-
-/** The list host with its own stand-in plant, one per test file. */
-const test = base.extend<object, { host: AppServer }>({
-  host: [
-    async ({}, use) => {
-      const h = await listenListHost()
-      await use(h)
-      await h.close()
-    },
-    { scope: 'worker' },
-  ],
-})
 
 /** A list of the list engine in the list host, as the team leader. */
 async function openEngine(page: Page, host: AppServer, view: 'orders' | 'processes') {

@@ -75,9 +75,11 @@ test('an operator goes through his work orders by tab and filter and reports on 
 test('a push about a work order opens it alone and marks its message read', async ({ page, server }) => {
   const order = server.stand.db.orders.find((o) => o.region === '7' && o.status === '4' && o.userIds.includes(2))!
   const message = server.stand.db.messages.find((m) => m.userId === 2 && m.status === 1)!
+  // the stand-in lives as long as the worker: other files may have read some of zhangwei's messages already
+  const unread = server.stand.db.messages.filter((m) => m.userId === 2 && m.status === 1).length
   await signInByApi(page, server, { username: 'zhangwei' })
   await page.goto(server.url)
-  await expect(page.getByTestId('tab-badge-2')).toHaveText('12')
+  await expect(page.getByTestId('tab-badge-2')).toHaveText(String(unread))
 
   const read = page.waitForRequest((r) => r.url().endsWith(`/user/messageInfo/setRead/${message.receiveId}`))
   await page.evaluate(
@@ -101,7 +103,7 @@ test('a push about a work order opens it alone and marks its message read', asyn
   // the tab bar shows on the tab pages: one message fewer is unread
   await menu.getByRole('button', { name: '关闭' }).click()
   await page.goBack()
-  await expect(page.getByTestId('tab-badge-2')).toHaveText('11')
+  await expect(page.getByTestId('tab-badge-2')).toHaveText(String(unread - 1))
 })
 
 test('a team leader pauses a department order that has an automatic count', async ({ page, server }) => {
