@@ -18,6 +18,7 @@ import { registerFaults } from './routes/faults'
 import { registerPointInspection } from './routes/pointInspection'
 import { registerBatch } from './routes/batch'
 import { registerTaskList } from './routes/taskList'
+import { registerWages } from './routes/wages'
 import { Refusal } from './lib/check'
 
 export interface ServerOptions {
@@ -67,6 +68,7 @@ export function createServer(options: ServerOptions = {}) {
   registerBatch(app, db)
   registerTaskList(app, db)
   registerFaults(app, db)
+  registerWages(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
   app.onError((err, c) => {
     if (err instanceof Refusal) return c.json({ code: 500, msg: err.msg })

@@ -7,6 +7,7 @@ import { seedTaskCreation, type TaskCreation } from './seed/createTask'
 import { seedBench } from './seed/bench'
 import { seedPointInspection, type PointInspection } from './seed/pointInspection'
 import { seedFaults, type FaultBook } from './seed/faults'
+import { seedWages, type WageBook } from './seed/wages'
 
 export interface Session {
   token: string
@@ -32,7 +33,7 @@ export interface SeedOptions {
  * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
  * module reads and writes this one object, so a write shows in every later read.
  */
-export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook {
+export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, WageBook {
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
@@ -58,6 +59,7 @@ export function createDb(options: SeedOptions = {}): Db {
     ...seedTaskCreation(master),
     ...seedPointInspection(master, startedAt),
     ...seedFaults(master, production, startedAt),
+    ...seedWages(plant, startedAt),
     sessions: new Map(),
   }
 }
