@@ -11,6 +11,7 @@ import { registerConfig } from './routes/config'
 import { registerProduction } from './routes/production'
 import { registerStations } from './routes/stations'
 import { registerReports } from './routes/reports'
+import { registerReportReview } from './routes/reportReview'
 import { registerCreateTask } from './routes/createTask'
 import { registerOrders } from './routes/orders'
 import { registerFiles, UPLOAD_PATH } from './routes/files'
@@ -18,6 +19,7 @@ import { registerFaults } from './routes/faults'
 import { registerPointInspection } from './routes/pointInspection'
 import { registerBatch } from './routes/batch'
 import { registerTaskList } from './routes/taskList'
+import { registerProductInspection } from './routes/productInspection'
 import { registerWages } from './routes/wages'
 import { Refusal } from './lib/check'
 
@@ -61,12 +63,14 @@ export function createServer(options: ServerOptions = {}) {
   registerProduction(app, db)
   registerStations(app, db)
   registerReports(app, db)
+  registerReportReview(app, db)
   registerCreateTask(app, db)
   registerOrders(app, db)
   registerFiles(app, db)
   registerPointInspection(app, db)
   registerBatch(app, db)
   registerTaskList(app, db)
+  registerProductInspection(app, db)
   registerFaults(app, db)
   registerWages(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))

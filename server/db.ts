@@ -6,6 +6,7 @@ import { seedMessages, type MessageBox } from './seed/messages'
 import { seedTaskCreation, type TaskCreation } from './seed/createTask'
 import { seedBench } from './seed/bench'
 import { seedPointInspection, type PointInspection } from './seed/pointInspection'
+import { seedProductInspection, type ProductInspection } from './seed/productInspection'
 import { seedFaults, type FaultBook } from './seed/faults'
 import { seedWages, type WageBook } from './seed/wages'
 
@@ -33,7 +34,7 @@ export interface SeedOptions {
  * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
  * module reads and writes this one object, so a write shows in every later read.
  */
-export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, WageBook {
+export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, ProductInspection, WageBook {
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
@@ -58,6 +59,7 @@ export function createDb(options: SeedOptions = {}): Db {
     ...seedMessages(plant, startedAt),
     ...seedTaskCreation(master),
     ...seedPointInspection(master, startedAt),
+    ...seedProductInspection(production, startedAt),
     ...seedFaults(master, production, startedAt),
     ...seedWages(plant, startedAt),
     sessions: new Map(),
