@@ -63,6 +63,8 @@ export function createServer(options: ServerOptions = {}) {
   registerProduction(app, db)
   registerStations(app, db)
   registerReports(app, db)
+  // before the report of one id, whose path would take "/quin/productReport/getPieceWageStatistic" too
+  registerWages(app, db)
   registerReportReview(app, db)
   registerCreateTask(app, db)
   registerOrders(app, db)
@@ -72,7 +74,6 @@ export function createServer(options: ServerOptions = {}) {
   registerTaskList(app, db)
   registerProductInspection(app, db)
   registerFaults(app, db)
-  registerWages(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
   app.onError((err, c) => {
     if (err instanceof Refusal) return c.json({ code: 500, msg: err.msg })
