@@ -22,6 +22,7 @@ import { registerTaskList } from './routes/taskList'
 import { registerProductInspection } from './routes/productInspection'
 import { registerSales } from './routes/sales'
 import { registerStock } from './routes/stock'
+import { registerWages } from './routes/wages'
 import { Refusal } from './lib/check'
 
 export interface ServerOptions {
@@ -64,6 +65,8 @@ export function createServer(options: ServerOptions = {}) {
   registerProduction(app, db)
   registerStations(app, db)
   registerReports(app, db)
+  // before the report of one id, whose path would take "/quin/productReport/getPieceWageStatistic" too
+  registerWages(app, db)
   registerReportReview(app, db)
   registerCreateTask(app, db)
   registerOrders(app, db)

@@ -10,6 +10,7 @@ import { seedProductInspection, type ProductInspection } from './seed/productIns
 import { seedFaults, type FaultBook } from './seed/faults'
 import { seedSales, type SalesBook } from './seed/sales'
 import { seedStock, type Stock } from './seed/stock'
+import { seedWages, type WageBook } from './seed/wages'
 
 export interface Session {
   token: string
@@ -35,7 +36,7 @@ export interface SeedOptions {
  * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
  * module reads and writes this one object, so a write shows in every later read.
  */
-export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, ProductInspection, SalesBook, Stock {
+export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, ProductInspection, SalesBook, Stock, WageBook {
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
@@ -64,6 +65,7 @@ export function createDb(options: SeedOptions = {}): Db {
     ...seedFaults(master, production, startedAt),
     ...seedSales(master, startedAt),
     ...seedStock(master, startedAt),
+    ...seedWages(plant, startedAt),
     sessions: new Map(),
   }
 }

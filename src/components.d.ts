@@ -50,6 +50,7 @@ declare module 'vue' {
     KovaTotalNotify: typeof import('./kova-ui/kova-total-notify/kova-total-notify.vue')['default']
     KovaTr: typeof import('./kova-ui/kova-tr/kova-tr.vue')['default']
     MaterialInfo: typeof import('./components/material-info/material-info.vue')['default']
+    MonthPicker: typeof import('./components/month-picker/month-picker.vue')['default']
     Navbar: typeof import('./components/navbar/navbar.vue')['default']
     OrderStatus: typeof import('./components/order-status/order-status.vue')['default']
     PhotoUpload: typeof import('./components/photo-upload/photo-upload.vue')['default']
