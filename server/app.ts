@@ -10,6 +10,8 @@ import { registerConfig } from './routes/config'
 import { registerProduction } from './routes/production'
 import { registerStations } from './routes/stations'
 import { registerReports } from './routes/reports'
+import { registerTasks } from './routes/tasks'
+import { registerProgress } from './routes/progress'
 import { Refusal } from './lib/check'
 
 export interface ServerOptions {
@@ -46,6 +48,8 @@ export function createServer(options: ServerOptions = {}) {
   registerProduction(app, db)
   registerStations(app, db)
   registerReports(app, db)
+  registerTasks(app, db)
+  registerProgress(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
   app.onError((err, c) => {
     if (err instanceof Refusal) return c.json({ code: 500, msg: err.msg })

@@ -3,6 +3,7 @@ import { seedMaster, type MasterData } from './seed/master'
 import { seedProduction, type Production } from './seed/production'
 import { seedSettings, type PlantSetting } from './seed/settings'
 import { seedMessages, type MessageBox } from './seed/messages'
+import { seedProgress, type ProgressBook } from './seed/progress'
 
 export interface Session {
   token: string
@@ -22,7 +23,7 @@ export interface SeedOptions {
  * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
  * module reads and writes this one object, so a write shows in every later read.
  */
-export interface Db extends Plant, MasterData, Production, MessageBox {
+export interface Db extends Plant, MasterData, Production, MessageBox, ProgressBook {
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
@@ -33,11 +34,13 @@ export function createDb(options: SeedOptions = {}): Db {
   const startedAt = options.now ?? Date.now()
   const plant = seedPlant(options)
   const master = seedMaster(plant)
+  const production = seedProduction(plant, master, startedAt)
   return {
     startedAt,
     ...plant,
     ...master,
-    ...seedProduction(plant, master, startedAt),
+    ...production,
+    ...seedProgress(production, startedAt),
     settings: seedSettings(),
     ...seedMessages(plant, startedAt),
     sessions: new Map(),

@@ -174,7 +174,10 @@ export function seedPlant(options: SeedOptions = {}): Plant {
     ],
     inspector: ['product:pointInspection:add', 'product:pointInspection:recheck', 'product:deptReport:reAudit', 'production:inspection:add'],
     storekeeper: ['inventory:outIn:add', 'inventory:outIn:audit'],
-    manager: ['production:deptOrder:dispatch', 'product:deptReport:audit', 'product:deptReport:reAudit', 'production:createTask:add'],
+    manager: [
+      'production:deptOrder:dispatch', 'product:deptReport:audit', 'product:deptReport:reAudit', 'production:createTask:add',
+      'production:scanTask:processReportWork', 'production:scanTask:dispatching', 'production:scanTask:reportRecord', 'production:scanTask:orderList',
+    ],
     admin: ['admin'],
   }
   const cfg = () => ({ deptTaskTemp: 1, deptOrderTemp: 1, deptProcessTemp: 1 })

@@ -245,6 +245,13 @@ interface PlantSpec {
 
 const STATION_BUSY = 'CNC&01'
 
+/** Attachments of the tasks by turn (the third has none), on the plant's file server. */
+const ANNEXES = [
+  (n: string) => `https://files.corvane.example/annex/GD-${n}-装配图纸.pdf`,
+  (n: string) => `https://files.corvane.example/annex/GD-${n} 工艺卡.docx`,
+  () => '',
+]
+
 function seedTasks(ctx: SeedContext, spec: PlantSpec, seq: { task: number; process: number; order: number; report: number }) {
   const { today, out } = ctx
   const customers = ctx.master.customers.filter((c) => c.region === spec.region)
@@ -268,7 +275,7 @@ function seedTasks(ctx: SeedContext, spec: PlantSpec, seq: { task: number; proce
       priority: (t % 3) + 1,
       mainProductName: t % 3 === 0 ? '电机总成' : '',
       mainProductNo: t % 3 === 0 ? 'ZC-100' : '',
-      annex: '',
+      annex: ANNEXES[seq.task % ANNEXES.length]!(pad(seq.task)),
       createTime: momentText(created),
     })
     plan.pattern.forEach((status, k) => {
