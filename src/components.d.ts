@@ -11,6 +11,8 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    Annex: typeof import('./components/annex/annex.vue')['default']
+    CopyText: typeof import('./components/copy-text/copy-text.vue')['default']
     DataList: typeof import('./components/data-list/data-list.vue')['default']
     DeviceStatus: typeof import('./components/device-status/device-status.vue')['default']
     KovaCheckbox: typeof import('./kova-ui/kova-checkbox/kova-checkbox.vue')['default']
@@ -27,10 +29,13 @@ declare module 'vue' {
     KovaSearch: typeof import('./kova-ui/kova-search/kova-search.vue')['default']
     KovaTextShow: typeof import('./kova-ui/kova-text-show/kova-text-show.vue')['default']
     KovaTotalNotify: typeof import('./kova-ui/kova-total-notify/kova-total-notify.vue')['default']
+    MaterialInfo: typeof import('./components/material-info/material-info.vue')['default']
     Navbar: typeof import('./components/navbar/navbar.vue')['default']
+    PageNotice: typeof import('./components/page-notice/page-notice.vue')['default']
     ScanCode: typeof import('./components/scan-code/scan-code.vue')['default']
     SegmentedTabs: typeof import('./components/segmented-tabs/segmented-tabs.vue')['default']
     SelectDepartment: typeof import('./components/select-department/select-department.vue')['default']
+    Status: typeof import('./components/status/status.vue')['default']
     TreeStructure: typeof import('./components/tree-structure/tree-structure.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanBackTop: typeof import('vant/es')['BackTop']
@@ -42,5 +47,6 @@ declare module 'vue' {
     VanLoading: typeof import('vant/es')['Loading']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanTag: typeof import('vant/es')['Tag']
   }
 }

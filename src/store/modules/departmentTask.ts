@@ -4,7 +4,7 @@ export const useDepartmentTaskStore = defineStore('departmentTask', {
   state: () => ({ selectOperationList: [] as Record<string, unknown>[] }),
   actions: {
     /** Stores a deep copy without the list page's `checked` flag. */
-    setSelectOperationList(list: Record<string, unknown>[]) {
+    setSelectOperationList(list: readonly object[]) {
       this.selectOperationList = (JSON.parse(JSON.stringify(list ?? [])) as Record<string, unknown>[]).map((row) => {
         const { checked: _checked, ...rest } = row
         return rest
