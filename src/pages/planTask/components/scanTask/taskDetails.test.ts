@@ -49,7 +49,7 @@ describe('scanned task page', CHUNK_TEST, () => {
     expect(cards().map((c) => c.find('.process-card__name').text())).toEqual(processes.map((p) => p.processName))
     expect(section().find('.scan-task__section').text()).toBe(`任务工序(${processes.length})`)
     expect(cards()[0]!.find('.process-card__id').text()).toBe(`工序ID：${processes[0]!.id}`)
-    const processRow = section().findAll('.task-fields__row').find((r) => r.find('dt').text() === '工序')!
+    const processRow = section().findAll('.field-row').find((r) => r.find('dt').text() === '工序')!
     expect(processRow.find('dd').text()).toBe(String(processes.length))
   })
 
@@ -106,7 +106,7 @@ describe('scanned task page', CHUNK_TEST, () => {
     await settle()
     expect(section().find('.scan-task__section').text()).toBe(title)
     expect(cards()).toHaveLength(0)
-    const processRow = section().findAll('.task-fields__row').find((r) => r.find('dt').text() === '工序')!
+    const processRow = section().findAll('.field-row').find((r) => r.find('dt').text() === '工序')!
     expect(processRow.find('dd').text()).toBe(count)
   })
 

@@ -32,7 +32,7 @@ async function openDetails(query: Record<string, string | number>) {
 }
 
 const section = () => topSection(harness!.wrapper)
-const row = (label: string) => section().findAll('.task-fields__row').find((r) => r.find('dt').text() === label)
+const row = (label: string) => section().findAll('.field-row').find((r) => r.find('dt').text() === label)
 const asked = () => harness!.sent.filter((r) => r.path.startsWith('/planTask/getInfo/')).map((r) => r.path)
 
 describe('task details page', CHUNK_TEST, () => {
@@ -87,14 +87,14 @@ describe('task details page', CHUNK_TEST, () => {
 
   it('keeps what it showed when a later ask fails, and still stops the pull-down mark', async () => {
     await openDetails({ id: 102 })
-    const code = section().find('.task-fields__value').text()
+    const code = section().find('.field-row__value').text()
     harness!.server.db.tasks.splice(harness!.server.db.tasks.findIndex((t) => t.id === 102), 1)
     const ctx = topPage()!.ctx
     ctx.state.refreshing = true
     ctx.emit('pullDownRefresh')
     await settle()
     expect(toasts).toEqual(['任务不存在'])
-    expect(section().find('.task-fields__value').text()).toBe(code)
+    expect(section().find('.field-row__value').text()).toBe(code)
     expect(ctx.state.refreshing).toBe(false)
   })
 
