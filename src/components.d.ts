@@ -15,6 +15,7 @@ declare module 'vue' {
     CopyText: typeof import('./components/copy-text/copy-text.vue')['default']
     DataList: typeof import('./components/data-list/data-list.vue')['default']
     DeviceStatus: typeof import('./components/device-status/device-status.vue')['default']
+    KovaBottomBtn: typeof import('./kova-ui/kova-bottom-btn/kova-bottom-btn.vue')['default']
     KovaCheckbox: typeof import('./kova-ui/kova-checkbox/kova-checkbox.vue')['default']
     KovaCircleProgress: typeof import('./kova-ui/kova-circle-progress/kova-circle-progress.vue')['default']
     KovaIcon: typeof import('./kova-ui/kova-icon/kova-icon.vue')['default']
