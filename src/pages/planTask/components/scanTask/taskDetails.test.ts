@@ -4,6 +4,7 @@ import { buildUrl, open } from '@/framework'
 import { currentRoute, topPage } from '@/framework/stack'
 import { useUserStore } from '@/store'
 import { mountHarness, settle, topSection, type Harness } from '@/test-support/picker-harness'
+import { openOnHarness } from '@/test-support/page-harness'
 import { CHUNK_TEST } from '@/test-support/timeouts'
 
 const SCAN = '/pages/planTask/components/scanTask/taskDetails'
@@ -17,13 +18,8 @@ afterEach(() => {
 })
 
 async function openScan(id: number, permissions = ALL) {
-  harness = await mountHarness({ '/pages/index/index': Home }, '/pages/index/index', { username: 'chenjing', tenantCode: 'DEMO' })
+  harness = await openOnHarness(buildUrl(SCAN, { id }), 'chenjing', '.process-card')
   useUserStore().setUserFunctions(permissions)
-  open(buildUrl(SCAN, { id }))
-  await vi.waitFor(async () => {
-    await settle()
-    expect(topSection(harness!.wrapper).findAll('.process-card').length).toBeGreaterThan(0)
-  })
 }
 
 const section = () => topSection(harness!.wrapper)

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { back, buildUrl, open } from '@/framework'
 import { currentRoute, topPage } from '@/framework/stack'
-import { mountHarness, settle, topSection, type Harness } from '@/test-support/picker-harness'
+import { settle, topSection, type Harness } from '@/test-support/picker-harness'
+import { openOnHarness } from '@/test-support/page-harness'
 import { CHUNK_TEST } from '@/test-support/timeouts'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -12,7 +12,6 @@ vi.mock('vant', async (importOriginal) => ({
 }))
 
 const DETAILS = '/pages/planTask/departmentTask/departmentTaskDetails/departmentTaskDetails'
-const Home = defineComponent({ setup: () => () => h('div', 'home') })
 
 let harness: Harness | undefined
 afterEach(() => {
@@ -22,13 +21,7 @@ afterEach(() => {
 })
 
 async function openDetails(query: Record<string, string | number>) {
-  harness = await mountHarness({ '/pages/index/index': Home }, '/pages/index/index', { username: 'chenjing', tenantCode: 'DEMO' })
-  open(buildUrl(DETAILS, query))
-  await vi.waitFor(async () => {
-    await settle()
-    expect(topSection(harness!.wrapper).find('.task-details').exists()).toBe(true)
-  })
-  await settle()
+  harness = await openOnHarness(buildUrl(DETAILS, query), 'chenjing', '.task-details')
 }
 
 const section = () => topSection(harness!.wrapper)

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { back, buildUrl, open } from '@/framework'
+import { back, buildUrl } from '@/framework'
 import { currentRoute } from '@/framework/stack'
 import { useDepartmentTaskStore } from '@/store'
-import { mountHarness, settle, topSection, type Harness } from '@/test-support/picker-harness'
+import { settle, topSection, type Harness } from '@/test-support/picker-harness'
+import { openOnHarness } from '@/test-support/page-harness'
 import { CHUNK_TEST } from '@/test-support/timeouts'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -14,7 +14,6 @@ vi.mock('vant', async (importOriginal) => ({
 
 const SELECT = '/pages/planTask/departmentTask/selectOperation/selectOperation'
 const BATCH = '/pages/planTask/components/batchDispatch/index'
-const Home = defineComponent({ setup: () => () => h('div', 'home') })
 
 let harness: Harness | undefined
 afterEach(() => {
@@ -24,13 +23,7 @@ afterEach(() => {
 })
 
 async function openSelection(query: Record<string, string | number> = { id: 102 }) {
-  harness = await mountHarness({ '/pages/index/index': Home }, '/pages/index/index', { username: 'lina', tenantCode: 'DEMO' })
-  open(buildUrl(SELECT, query))
-  await vi.waitFor(async () => {
-    await settle()
-    expect(topSection(harness!.wrapper).find('.select-operation').exists()).toBe(true)
-  })
-  await settle()
+  harness = await openOnHarness(buildUrl(SELECT, query), 'lina', '.select-operation')
 }
 
 const section = () => topSection(harness!.wrapper)
