@@ -14,7 +14,8 @@ export default defineConfig(() => ({
     vue(),
     Components({
       dirs: [],
-      dts: 'src/components.d.ts',
+      // tests see only the components they mount; the declarations follow the app's build
+      dts: process.env.VITEST ? false : 'src/components.d.ts',
       resolvers: [VantResolver(), kovaResolver()],
     }),
     VitePWA({

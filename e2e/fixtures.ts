@@ -52,3 +52,5 @@ export async function signInByApi(page: Page, server: AppServer, user: Partial<t
   )
   return body
 }
+
+export const ADMIN = { username: 'admin', password: 'admin123' }

@@ -1,29 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
-import { test as base, expect, signInByApi, visible, type AppServer } from './fixtures'
-import { listenListHost } from './list-host/serve'
-
-const ADMIN = { username: 'admin', password: 'admin123' }
-
-/** The test-only list host with its own stand-in server, one per test file. */
-const test = base.extend<object, { host: AppServer }>({
-  host: [
-    async ({}, use) => {
-      const h = await listenListHost()
-      await use(h)
-      await h.close()
-    },
-    { scope: 'worker' },
-  ],
-})
-
-/** Opens the list host as a signed-in user; `query` sets its length (`rows`) and first page (`first`). */
-async function openList(page: Page, host: AppServer, query = '') {
-  await signInByApi(page, host, ADMIN)
-  await page.goto(query ? `${host.url}?${query}` : host.url)
-  const main = page.getByRole('main')
-  await expect(main).toBeVisible()
-  return main
-}
+import { signInByApi, visible, ADMIN, type AppServer } from './fixtures'
+import { test, expect, openList } from './list-host/fixture'
 
 /** The workbench tile "刷新" opens the app's demonstration list. */
 async function openDemo(page: Page, server: AppServer) {

@@ -12,6 +12,7 @@ import { registerStations } from './routes/stations'
 import { registerReports } from './routes/reports'
 import { registerTasks } from './routes/tasks'
 import { registerProgress } from './routes/progress'
+import { registerFiles } from './routes/files'
 import { Refusal } from './lib/check'
 
 export interface ServerOptions {
@@ -32,7 +33,7 @@ export function createServer(options: ServerOptions = {}) {
   app.use('*', faultLayer(faults))
   app.use('*', async (c, next) => {
     c.set('db', db)
-    if (OPEN_PATHS.has(c.req.path) || c.req.path.startsWith('/image/') || c.req.method === 'OPTIONS') return next()
+    if (OPEN_PATHS.has(c.req.path) || /^\/(image|files)\//.test(c.req.path) || c.req.method === 'OPTIONS') return next()
     const token = c.req.header('Authorization') ?? ''
     const region = c.req.header('Region') ?? ''
     const session = db.sessions.get(token)
@@ -50,6 +51,7 @@ export function createServer(options: ServerOptions = {}) {
   registerReports(app, db)
   registerTasks(app, db)
   registerProgress(app, db)
+  registerFiles(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
   app.onError((err, c) => {
     if (err instanceof Refusal) return c.json({ code: 500, msg: err.msg })

@@ -29,7 +29,7 @@ describe('start-up', CHUNK_TEST, () => {
 
     expect(JSON.parse(localStorage.getItem('loginForm')!)).toEqual({ tenantCode: 'DEMO', username: 'zhangwei' })
     expect(Object.keys(localStorage).map((k) => localStorage.getItem(k)).join('\n')).not.toContain('legacy-pw')
-    await vi.waitFor(() => expect(credentials.current).toEqual({ id: 'zhangwei', password: 'legacy-pw' }))
+    await vi.waitFor(() => expect(credentials.current).toEqual({ id: 'zhangwei', password: 'legacy-pw', tenantCode: 'DEMO' }))
     expect(stackState.stack.map((e) => e.ctx.route.path)).toEqual(['/pages/index/index'])
     expect(sent.some((url) => url.includes('/user/getInfo'))).toBe(true)
   })

@@ -1,37 +1,7 @@
-import { rmSync } from 'node:fs'
-import { mkdtemp } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
-import { kovaResolver } from '../../build/kova-resolver.ts'
-import { rpxPlugin } from '../../build/postcss-rpx.ts'
-import { appAliases } from '../../build/aliases.ts'
+import { buildHost } from '../host-build'
 
-let built: Promise<string> | undefined
-
-/**
- * Builds the list host the way the app is built (same aliases, resolvers and rpx transform), into a fresh
- * temporary folder (removed when the process exits), once per process; resolves with that folder.
- */
+/** Builds the list host once per process; resolves with the folder of the built page. */
 export function buildListHost(): Promise<string> {
-  built ??= (async () => {
-    const outDir = await mkdtemp(join(tmpdir(), 'corvane-list-host-'))
-    process.once('exit', () => rmSync(outDir, { recursive: true, force: true }))
-    await build({
-      configFile: false,
-      root: fileURLToPath(new URL('.', import.meta.url)),
-      base: './',
-      logLevel: 'warn',
-      resolve: { alias: appAliases },
-      plugins: [vue(), Components({ dirs: [], dts: false, resolvers: [VantResolver(), kovaResolver()] })],
-      css: { postcss: { plugins: [rpxPlugin()] } },
-      build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false } },
-    })
-    return outDir
-  })()
-  return built
+  return buildHost(fileURLToPath(new URL('.', import.meta.url)), 'list')
 }

@@ -1,6 +1,8 @@
 import type { Hono } from 'hono'
 import type { Env } from '../../server/app'
+import type { Db } from '../../server/db'
 import { readPage } from '../../server/lib/list'
+import { fileBox } from '../../server/seed/files'
 import type { DemoRow } from './demo-row'
 
 export const DEMO_ROWS = 25
@@ -48,15 +50,20 @@ export function demoRow(index: number): DemoRow {
 
 /**
  * Adds GET /demo/list, the rows the list host pages through, to a stand-in server that has not answered
- * yet: `rows` sets the list's length (25 unless given).
+ * yet: `rows` sets the list's length (25 unless given); the first rows carry attachments.
  */
-export function registerDemoList(app: Hono<Env>) {
+export function registerDemoList(app: Hono<Env>, db: Db) {
   app.get('/demo/list', (c) => {
     const wanted = Number(c.req.query('rows') ?? DEMO_ROWS)
     const length = Number.isFinite(wanted) ? Math.min(MAX_ROWS, Math.max(0, Math.trunc(wanted))) : DEMO_ROWS
     const page = readPage(c)
     const start = (page.pageNum - 1) * page.pageSize
-    const rows = Array.from({ length: Math.max(0, Math.min(page.pageSize, length - start)) }, (_, i) => demoRow(start + i))
+    const { demoAnnexes } = fileBox(db)
+    const rows = Array.from({ length: Math.max(0, Math.min(page.pageSize, length - start)) }, (_, i) => {
+      const row = demoRow(start + i)
+      const annex = demoAnnexes[start + i]
+      return annex ? { ...row, annex } : row
+    })
     return c.json({ code: 200, msg: '查询成功', rows, total: length })
   })
 }

@@ -15,4 +15,6 @@ export interface DemoRow {
   status: string
   planStartTime: string
   planEndTime: string
+  /** Address of the row's attachment, when it has one. */
+  annex?: string
 }

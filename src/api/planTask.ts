@@ -438,8 +438,8 @@ interface ProcessReportFields extends ReportFields {
   status: '0' | '1'
 }
 
-/** A sheet of a batch page: `index` is its item's position, `unique` its creation moment in ms. */
-interface SheetKey {
+/** A sheet of a batch page: `index` is its item's position, `unique` its identity within the page. */
+export interface SheetKey {
   index: number
   unique: number
 }

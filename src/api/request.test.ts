@@ -16,7 +16,7 @@ vi.mock('@/framework', () => ({
   currentRoute: () => nav.route,
 }))
 
-const { request, onLoginLost, resetLoginRedirect, TransportError } = await import('./request')
+const { request, onLoginLost, resetLoginRedirect, abortUserCalls, TransportError } = await import('./request')
 
 type Outcome = { state: 'pending' | 'resolved' | 'rejected'; value?: unknown }
 
@@ -167,8 +167,10 @@ describe('login state', () => {
     }
     await vi.advanceTimersByTimeAsync(1000)
     expect(nav.redirect).toHaveBeenCalledExactlyOnceWith(LOGIN_ROUTE)
-    expect(lost).toHaveBeenCalledTimes(3)
-    expect(toast).toHaveBeenCalledTimes(3)
+    // the first 401 ends the login: the other two calls are aborted and their replies never read
+    expect(fetchMock.mock.calls.map(([, init]) => init?.signal?.aborted)).toEqual([false, true, true])
+    expect(lost).toHaveBeenCalledOnce()
+    expect(toast).toHaveBeenCalledOnce()
     expect(outcomes.map((o) => o.state)).toEqual(['pending', 'pending', 'pending'])
 
     // a late 401, even of the sign-in itself, leaves the sign-in page and what was typed in it
@@ -176,13 +178,13 @@ describe('login state', () => {
     void request({ url: '/user/accountLogin', method: 'POST', data: {} })
     await vi.advanceTimersByTimeAsync(2000)
     expect(nav.redirect).toHaveBeenCalledOnce()
-    expect(toast).toHaveBeenCalledTimes(4)
-    expect(lost).toHaveBeenCalledTimes(4)
+    expect(toast).toHaveBeenCalledTimes(2)
+    expect(lost).toHaveBeenCalledTimes(2)
 
     remove()
     void request({ url: '/x', method: 'GET' })
     await vi.advanceTimersByTimeAsync(0)
-    expect(lost).toHaveBeenCalledTimes(4)
+    expect(lost).toHaveBeenCalledTimes(2)
   })
 
   it('reads the login afresh on every call', async () => {
@@ -192,5 +194,79 @@ describe('login state', () => {
     await request({ url: '/a', method: 'GET' })
     expect(sent(0).headers.Authorization).toBe('tk-abc')
     expect(sent(1).headers.Authorization).toBe('tk-new')
+  })
+})
+
+describe('a reply belongs to the login that sent it', () => {
+  const ends = {
+    'sign-out': () => {
+      store.remove('token')
+      store.remove('region')
+      abortUserCalls()
+    },
+    'another account signing in after a sign-out': () => {
+      abortUserCalls()
+      store.set('token', 'tk-east')
+      store.set('region', '12')
+    },
+    'another account signing in without a sign-out': () => {
+      store.set('token', 'tk-east')
+      store.set('region', '12')
+    },
+    'the same token in another region': () => store.set('region', '12'),
+  }
+  const replies = {
+    'a success': () => new Response(JSON.stringify({ code: 200, data: { nickName: '系统管理员' } })),
+    'a failure': () => new Response(JSON.stringify({ code: 500, msg: '服务器开小差了' })),
+    'a 401': () => new Response(JSON.stringify({ code: 401 })),
+    'no reply': () => Promise.reject(new TypeError('Failed to fetch')),
+  }
+  const cases = Object.keys(ends).flatMap((end) => Object.keys(replies).map((late) => ({ end, late })))
+
+  it.each(cases)('after $end, $late of the earlier login is dropped unread', async ({ end, late }) => {
+    // the reply comes back even though the call was aborted: the wrapper itself must not read it
+    let answer!: () => void
+    fetchMock.mockImplementation(
+      () =>
+        new Promise<Response>((resolve, reject) => {
+          answer = () => void Promise.resolve(replies[late as keyof typeof replies]()).then(resolve, reject)
+        }),
+    )
+    const lost = vi.fn()
+    const remove = onLoginLost(lost)
+    const outcome = track(request({ url: '/user/getInfo', method: 'GET' }))
+    await vi.advanceTimersByTimeAsync(0)
+    ends[end as keyof typeof ends]()
+    const after = new Map(store.data)
+    answer()
+    await vi.advanceTimersByTimeAsync(2000)
+
+    expect(outcome.state).toBe('pending')
+    expect(toast).not.toHaveBeenCalled()
+    expect(lost).not.toHaveBeenCalled()
+    expect(nav.redirect).not.toHaveBeenCalled()
+    expect(store.data).toEqual(after)
+    remove()
+  })
+
+  it('ending the login aborts the calls made with it, not the sign-in', async () => {
+    fetchMock.mockImplementation(hang)
+    void request({ url: '/user/getInfo', method: 'GET' })
+    void request({ url: '/user/accountLogin', method: 'POST', data: {} })
+    await vi.advanceTimersByTimeAsync(0)
+    abortUserCalls()
+    expect(fetchMock.mock.calls.map(([url, init]) => [String(url).split('/').pop(), init?.signal?.aborted])).toEqual([
+      ['getInfo', true],
+      ['accountLogin', false],
+    ])
+  })
+
+  it('the next login\'s calls go out and complete as usual', async () => {
+    fetchMock.mockImplementation(reply({ code: 200, data: 1 }))
+    abortUserCalls()
+    store.set('token', 'tk-east')
+    store.set('region', '12')
+    await expect(request({ url: '/user/getInfo', method: 'GET' })).resolves.toMatchObject({ data: 1 })
+    expect(fetchMock.mock.calls[0][1]?.headers).toMatchObject({ Authorization: 'tk-east', Region: '12' })
   })
 })

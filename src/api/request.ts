@@ -86,6 +86,7 @@ export function onLoginLost(fn: LoginLostListener): () => void {
 let redirectTimer: ReturnType<typeof setTimeout> | undefined
 
 function loginLost() {
+  abortUserCalls()
   for (const fn of [...loginLostListeners]) {
     try {
       fn()
@@ -122,6 +123,23 @@ function storedText(key: keyof LoginState): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
+/** Calls sent with a login; they end with it. */
+const userCalls = new Set<AbortController>()
+
+/**
+ * Aborts every call that went out with a login (sign-out, a rejected login): none of their replies is
+ * read, so nothing of that login reaches the store or storage afterwards.
+ */
+export function abortUserCalls() {
+  for (const call of [...userCalls]) call.abort()
+  userCalls.clear()
+}
+
+/** A reply belongs to the login it was sent with: once the stored login differs, it is dropped. */
+function stillLoggedIn(login: LoginState, call: AbortController): boolean {
+  return !call.signal.aborted && storedText('token') === login.token && storedText('region') === login.region
+}
+
 function queryText(value: unknown): string {
   if (Array.isArray(value)) return value.join(',')
   if (typeof value === 'object') return JSON.stringify(value)
@@ -154,8 +172,10 @@ function readBody(text: string): Record<string, unknown> | undefined {
   }
 }
 
-async function send(url: string, init: RequestInit): Promise<string> {
+async function send(url: string, init: RequestInit, ended?: AbortSignal): Promise<string> {
   const controller = new AbortController()
+  const end = () => controller.abort()
+  ended?.addEventListener('abort', end)
   let timer: ReturnType<typeof setTimeout> | undefined
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -175,6 +195,7 @@ async function send(url: string, init: RequestInit): Promise<string> {
     return await Promise.race([exchange, timeout])
   } finally {
     clearTimeout(timer)
+    ended?.removeEventListener('abort', end)
   }
 }
 
@@ -185,21 +206,44 @@ function toast(message: string) {
 /**
  * Sends one server call. Completes with the whole reply body when its `code` is 200; fails with the body
  * for any other code and with a `TransportError` when no reply came; never settles when the login is
- * missing or rejected (the sign-in page opens instead).
+ * missing or rejected (the sign-in page opens instead), nor when the login it was sent with has ended
+ * before its reply came (sign-out, another account): that reply is dropped unread.
  */
 export async function request<R extends ReplyEnvelope<unknown> = ReplyEnvelope>(options: RequestOptions): Promise<R> {
-  const { method, data, hideErrTip } = options
   const needsLogin = !SIGN_IN_PATHS.some((entry) => options.url.includes(entry))
   let login: LoginState = { token: '', region: '' }
+  let call: AbortController | undefined
   if (needsLogin) {
     login = { token: storedText('token'), region: storedText('region') }
     if (!login.token || !login.region) {
       loginLost()
       return never<R>()
     }
+    call = new AbortController()
+    userCalls.add(call)
   }
+  let reply: R | typeof DROPPED
+  try {
+    reply = await callServer<R>(options, login, call)
+  } finally {
+    if (call) userCalls.delete(call)
+  }
+  return reply === DROPPED ? never<R>() : reply
+}
+
+/** What `callServer` gives when the call's login has ended, by this reply (a 401) or before it: the call never settles. */
+const DROPPED = Symbol('dropped')
+
+async function callServer<R extends ReplyEnvelope<unknown>>(
+  options: RequestOptions,
+  login: LoginState,
+  call: AbortController | undefined,
+): Promise<R | typeof DROPPED> {
+  const { method, data, hideErrTip } = options
+  const current = () => !call || stillLoggedIn(login, call)
 
   await settingsReady()
+  if (!current()) return DROPPED
   let url = settings.serverBaseUrl + options.url
   const init: RequestInit = {
     method,
@@ -216,7 +260,14 @@ export async function request<R extends ReplyEnvelope<unknown> = ReplyEnvelope>(
     init.body = JSON.stringify(data)
   }
 
-  const text = await send(url, init)
+  let text: string
+  try {
+    text = await send(url, init, call?.signal)
+  } catch (err) {
+    if (!current()) return DROPPED
+    throw err
+  }
+  if (!current()) return DROPPED
   const body = readBody(text)
   if (!body || body.code === undefined || body.code === null || body.code === '') {
     const msg = typeof body?.msg === 'string' && body.msg ? body.msg : UNREADABLE_REPLY
@@ -231,7 +282,7 @@ export async function request<R extends ReplyEnvelope<unknown> = ReplyEnvelope>(
     storage.remove('region')
     toast(LOGIN_REJECTED)
     loginLost()
-    return never<R>()
+    return DROPPED
   }
   if (!hideErrTip) {
     const msg = body.msg === undefined || body.msg === null || body.msg === '' ? `请求失败（${String(body.code)}）` : String(body.msg)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryCredentials, setCredentials } from '@/platform/credentials'
 import { memoryStorage, setStorage } from '@/platform/storage'
-import { migrateLoginForm } from './loginForm'
+import { migrateLoginForm, rememberedPassword } from './loginForm'
 
 let store: ReturnType<typeof memoryStorage>
 let credentials: ReturnType<typeof memoryCredentials>
@@ -18,7 +18,7 @@ describe('migrateLoginForm', () => {
     expect(migrateLoginForm()).toBe('old-pw')
     expect(store.data.get('loginForm')).toEqual({ tenantCode: 'DEMO', username: 'zhangwei' })
     await Promise.resolve()
-    expect(credentials.current).toEqual({ id: 'zhangwei', password: 'old-pw' })
+    expect(credentials.current).toEqual({ id: 'zhangwei', password: 'old-pw', tenantCode: 'DEMO' })
   })
 
   it.each([
@@ -31,5 +31,24 @@ describe('migrateLoginForm', () => {
     expect(migrateLoginForm()).toBeUndefined()
     expect(Object.fromEntries(store.data)).toEqual(initial)
     expect(credentials.current).toBeUndefined()
+  })
+})
+
+describe('rememberedPassword', () => {
+  const form = { tenantCode: 'DEMO', username: 'zhangwei' }
+  it.each([
+    ['the same tenant and account', { id: 'zhangwei', tenantCode: 'DEMO' }, 'pw'],
+    ['the same account of another tenant', { id: 'zhangwei', tenantCode: 'EAST' }, undefined],
+    ['another account of the same tenant', { id: 'lina', tenantCode: 'DEMO' }, undefined],
+    ['the account filed without a tenant', { id: 'zhangwei' }, undefined],
+    ['a tenant code that differs only in case', { id: 'zhangwei', tenantCode: 'demo' }, undefined],
+  ])('offers the password kept for %s: %s', async (_name, kept, offered) => {
+    credentials.current = { ...kept, password: 'pw' }
+    expect(await rememberedPassword(form)).toBe(offered)
+  })
+
+  it('offers nothing when the credential storage fails', async () => {
+    setCredentials({ ...credentials, get: () => Promise.reject(new Error('blocked')) })
+    expect(await rememberedPassword(form)).toBeUndefined()
   })
 })

@@ -21,6 +21,16 @@ export function readLoginForm(): RememberedLoginForm | undefined {
   return { tenantCode: text(form.tenantCode), username: text(form.username) }
 }
 
+/**
+ * The password kept for the remembered form, offered only when it was filed for the same tenant code
+ * and the same account: an account name alone may exist in several tenants.
+ */
+export async function rememberedPassword(form: RememberedLoginForm): Promise<string | undefined> {
+  const found = await credentials.get().catch(() => undefined)
+  if (!found || found.id !== form.username || found.tenantCode !== form.tenantCode) return undefined
+  return found.password
+}
+
 export function writeLoginForm(form: RememberedLoginForm) {
   storage.set(LOGIN_FORM_KEY, { tenantCode: form.tenantCode, username: form.username })
 }

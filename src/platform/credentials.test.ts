@@ -36,9 +36,21 @@ describe('browser credential storage', () => {
     const service = browserCredentials()
     await service.store({ id: 'zhangwei', password: 'pw', tenantCode: 'DEMO' })
     expect(saved.current).toMatchObject({ id: 'zhangwei', password: 'pw', name: 'DEMO zhangwei' })
-    expect(await service.get()).toEqual({ id: 'zhangwei', password: 'pw' })
+    expect(await service.get()).toEqual({ id: 'zhangwei', password: 'pw', tenantCode: 'DEMO' })
     await service.remove()
     expect(api.preventSilentAccess).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['DEMO zhangwei', 'DEMO'],
+    ['EAST 2 zhangwei', 'EAST 2'],
+    ['zhangwei', ''],
+    ['张伟', undefined],
+    [undefined, undefined],
+  ])('reads the tenant code back from the name %j as %j', async (name, tenantCode) => {
+    installApi({ current: new FakePasswordCredential({ id: 'zhangwei', password: 'pw', name }) })
+    const found = await browserCredentials().get()
+    expect(found).toEqual(tenantCode === undefined ? { id: 'zhangwei', password: 'pw' } : { id: 'zhangwei', password: 'pw', tenantCode })
   })
 
   it('keeps nothing where the API is missing', async () => {

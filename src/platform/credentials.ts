@@ -7,12 +7,14 @@ export interface StoredCredential {
   /** The account name the password belongs to. */
   id: string
   password: string
+  /** The tenant the account belongs to; missing when the platform filed the password without it. */
+  tenantCode?: string
 }
 
 export interface CredentialService {
   /** The remembered credential, if the platform has one for this app. */
   get(): Promise<StoredCredential | undefined>
-  store(credential: StoredCredential & { tenantCode?: string }): Promise<void>
+  store(credential: StoredCredential): Promise<void>
   /** Forgets the remembered credential as far as the platform allows. */
   remove(): Promise<void>
 }
@@ -29,6 +31,18 @@ interface PasswordCredentialLike {
   type: string
   id: string
   password?: string
+  name?: string
+}
+
+/** The password manager shows the tenant code before the account ("DEMO zhangwei"). */
+function displayName(id: string, tenantCode: string | undefined): string {
+  return tenantCode ? `${tenantCode} ${id}` : id
+}
+
+function tenantCodeOf(name: string | undefined, id: string): string | undefined {
+  if (name === id) return ''
+  const suffix = ` ${id}`
+  return name?.endsWith(suffix) ? name.slice(0, -suffix.length) : undefined
 }
 
 /** Browser prompts may never answer (headless, dismissed sheet); a sign-in must not wait on them. */
@@ -64,13 +78,14 @@ export function browserCredentials(): CredentialService {
         null,
       )) as PasswordCredentialLike | null
       if (!found || found.type !== 'password' || typeof found.password !== 'string') return undefined
-      return { id: found.id, password: found.password }
+      const tenantCode = tenantCodeOf(found.name, found.id)
+      return tenantCode === undefined ? { id: found.id, password: found.password } : { id: found.id, password: found.password, tenantCode }
     },
     async store({ id, password, tenantCode }) {
       const Ctor = passwordCredentialCtor()
       if (!Ctor || !id || !password) return
       await within(
-        navigator.credentials.store(new Ctor({ id, password, name: tenantCode ? `${tenantCode} ${id}` : id })).then(() => undefined),
+        navigator.credentials.store(new Ctor({ id, password, name: displayName(id, tenantCode) })).then(() => undefined),
         undefined,
       )
     },
@@ -89,8 +104,8 @@ export function memoryCredentials(initial?: StoredCredential): CredentialService
     async get() {
       return service.current ? { ...service.current } : undefined
     },
-    async store({ id, password }: StoredCredential) {
-      service.current = { id, password }
+    async store({ id, password, tenantCode }: StoredCredential) {
+      service.current = { id, password, tenantCode }
     },
     async remove() {
       service.current = undefined

@@ -1,3 +1,5 @@
+import { runtime } from './runtime'
+
 /** File download and the system's document viewer, replaceable in tests. */
 export interface DownloadService {
   /** Downloads the file to a temporary file; resolves with its path. */
@@ -21,19 +23,18 @@ export function isFileAddress(url: unknown): url is string {
   }
 }
 
+/**
+ * A browser has no temporary files for a viewer: the file stays at its own address and the browser,
+ * outside the app, fetches and shows it. The app never fetches it into a `blob:` address, which would
+ * make whatever the file holds a page of the app's own origin, with the app's storage.
+ */
 const browserDownload: DownloadService = {
   async download(url) {
     if (!isFileAddress(url)) throw new Error('not a file address')
-    const res = await fetch(url)
-    if (!res.ok) throw new Error(`download failed: ${res.status}`)
-    return URL.createObjectURL(await res.blob())
+    return new URL(url, globalThis.location?.href).href
   },
   async openDocument(path) {
-    const link = document.createElement('a')
-    link.href = path
-    link.target = '_blank'
-    link.rel = 'noopener'
-    link.click()
+    if (!runtime.openUrl(path)) throw new Error('not a file address')
   },
 }
 

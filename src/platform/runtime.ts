@@ -6,7 +6,10 @@ export interface RuntimeService {
   appVersion: string
   /** Version of the installed resource package (the web build). */
   getWgtVersion(): Promise<string>
-  /** Opens an http(s) address in the system browser; anything else is ignored. */
+  /**
+   * Opens an http(s) address in the system browser; anything else is ignored. An address of the app's
+   * own origin is saved as a file instead of shown: as a page it would run with the app's storage.
+   */
   openUrl(url: string): boolean
 }
 
@@ -20,13 +23,26 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
+/** Hands an address of the app's own origin to the browser as a download, which it never renders. */
+function saveFile(url: string) {
+  const link = document.createElement('a')
+  link.href = url
+  link.download = ''
+  link.rel = 'noopener'
+  link.hidden = true
+  document.body.append(link)
+  link.click()
+  link.remove()
+}
+
 const browserRuntime: RuntimeService = {
   appid: 'corvane',
   appVersion: APP_VERSION,
   getWgtVersion: () => Promise.resolve(import.meta.env.VITE_BUILD_ID ?? APP_VERSION),
   openUrl(url) {
     if (!isWebAddress(url)) return false
-    window.open(url, '_blank', 'noopener,noreferrer')
+    if (new URL(url).origin === window.location.origin) saveFile(url)
+    else window.open(url, '_blank', 'noopener,noreferrer')
     return true
   },
 }

@@ -5,8 +5,10 @@ import { useUserStore } from './modules/user'
 import { useRoutesStore } from './modules/routes'
 import { useComponentPageStore } from './modules/componentPage'
 import { useDepartmentTaskStore } from './modules/departmentTask'
+import { resetAllStores } from './reset'
 
 export { useSystemStore, useUserStore, useRoutesStore, useComponentPageStore, useDepartmentTaskStore }
+export { createAppPinia, resetAllStores } from './reset'
 export type { UserInfo, UserConfig } from './modules/user'
 export type { WorkbenchGroup, WorkbenchModule } from './modules/routes'
 
@@ -28,8 +30,10 @@ export const useGetters = defineStore('getters', () => {
   }
 })
 
-/** Clears everything of the signed-in user (rejected login, sign-out). */
+/**
+ * Clears everything of the signed-in user (rejected login, sign-out): every store, the ones to come
+ * included, goes back to its initial state.
+ */
 export function clearUserRecords() {
-  useUserStore().clearUser()
-  useRoutesStore().clearRoutes()
+  resetAllStores()
 }

@@ -15,12 +15,20 @@ describe('attachment kinds', () => {
     ['/docs/deck.ppt', 'ppt', 'deck.ppt', true],
     ['/docs/archive.zip', 'wenjian', 'archive.zip', false],
     ['/docs/README', 'wenjian', 'README', false],
+    // the kind and the name come from the path, never from the query or the fragment
+    ['/files/report.html?f=report.pdf', 'wenjian', 'report.html', false],
+    ['https://files.example/x.html#plan.pdf', 'wenjian', 'x.html', false],
+    ['/files/photo.html?name=photo.png', 'wenjian', 'photo.html', false],
+    ['https://files.example/docs/plan.pdf?v=2.zip#page=3', 'pdf', 'plan.pdf', true],
+    ['/files/%E5%B7%A5%E8%89%BA%E5%9B%BE.pdf?token=a%2Fb', 'pdf', '工艺图.pdf', true],
+    ['/files/bad%E0%A4%A.docx', 'word', 'bad%E0%A4%A.docx', true],
   ])('%s is %s named %s (in-app preview %s)', (address, kind, fileName, preview) => {
     expect(annexInfo(address)).toMatchObject({ kind, fileName, preview })
   })
 
-  it('takes the whole address as the extension when it has no dot', () => {
+  it('takes the whole path as the extension when it has no dot', () => {
     expect(annexInfo('/docs/README').extension).toBe('/docs/README')
+    expect(annexInfo('/docs/README?x=a.pdf').extension).toBe('/docs/README')
     expect(annexInfo('/docs/plan.final.pdf').extension).toBe('pdf')
   })
 })
@@ -49,6 +57,17 @@ describe('annex', () => {
     await w.find('.annex__preview-close').trigger('click')
     expect(w.find('iframe').exists()).toBe(false)
   })
+
+  it.each(['/docs/plan.pdf', '/docs/report.docx', '/docs/sheet.xls', '/docs/deck.pptx'])(
+    'frames %s with no origin and no scripts',
+    async (data) => {
+      const w = mount(Annex, { props: { data } })
+      await w.find('.annex__link').trigger('click')
+      const sandbox = w.find('iframe').attributes('sandbox')
+      expect(sandbox).toBeDefined()
+      expect(sandbox).not.toMatch(/allow-same-origin|allow-scripts|allow-top-navigation|allow-popups|allow-forms/)
+    },
+  )
 
   it('downloads any other file and opens it in the document viewer', async () => {
     const w = mount(Annex, { props: { data: 'https://files.example/docs/archive.zip' } })

@@ -1,15 +1,20 @@
 export type AnnexKind = 'image' | 'pdf' | 'word' | 'xls' | 'ppt' | 'wenjian'
 
 export interface AnnexInfo {
-  /** Text after the last "." (the whole address when it has none). */
+  /** Text after the last "." of the address's path (the whole path when it has none). */
   extension: string
-  /** Text after the last "/". */
+  /** Text after the last "/" of the address's path. */
   fileName: string
   kind: AnnexKind
   /** Colour of the file glyph; none for an image. */
   color: string
   /** A document kind opens in the in-app preview; any other file is downloaded and opened. */
   preview: boolean
+  /**
+   * The preview frame's sandbox. Never `allow-same-origin` nor `allow-scripts`: whatever the server
+   * sends under a document's name, it is shown as a document of no origin and runs nothing.
+   */
+  sandbox: string
 }
 
 const KINDS: Record<string, AnnexKind> = {
@@ -21,11 +26,36 @@ const COLORS: Record<AnnexKind, string> = {
   image: '', pdf: '#f29100', word: '#2b85e4', xls: '#18b566', ppt: '#dd6161', wenjian: '#82848a',
 }
 
+// A browser shows no office document itself but hands it over as a download, so those frames may.
+const SANDBOX: Record<AnnexKind, string> = {
+  image: '', pdf: '', word: 'allow-downloads', xls: 'allow-downloads', ppt: 'allow-downloads', wenjian: '',
+}
+
+/**
+ * The path of an address, percent-decoded: its query and fragment say nothing about the file
+ * ("/x.html?f=report.pdf" is an HTML file).
+ */
+function pathOf(address: string): string {
+  const path = address.split(/[?#]/, 1)[0]
+  try {
+    return decodeURIComponent(path)
+  } catch {
+    return path
+  }
+}
+
 /** What an attachment address is; the extension counts whatever its letter case. */
 export function annexInfo(address: string | undefined | null): AnnexInfo {
-  const text = address ?? ''
-  const extension = text.slice(text.lastIndexOf('.') + 1)
-  const fileName = text.slice(text.lastIndexOf('/') + 1)
+  const path = pathOf(address ?? '')
+  const extension = path.slice(path.lastIndexOf('.') + 1)
+  const fileName = path.slice(path.lastIndexOf('/') + 1)
   const kind = KINDS[extension.toLowerCase()] ?? 'wenjian'
-  return { extension, fileName, kind, color: COLORS[kind], preview: kind !== 'image' && kind !== 'wenjian' }
+  return {
+    extension,
+    fileName,
+    kind,
+    color: COLORS[kind],
+    preview: kind !== 'image' && kind !== 'wenjian',
+    sandbox: SANDBOX[kind],
+  }
 }

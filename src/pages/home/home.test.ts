@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createApp } from 'vue'
 import { PAGE_CONTEXT, PageContext } from '@/framework/page-context'
 import { findRoute, LOGIN_ROUTE } from '@/framework/routes'
 import { relaunch, resetStack, stackState } from '@/framework/stack'
@@ -8,7 +8,7 @@ import { tabBadges } from '@/framework/tab-bar'
 import { memoryStorage, setStorage, storage } from '@/platform/storage'
 import { runtime, setRuntime, type RuntimeService } from '@/platform/runtime'
 import { applySettings, settings } from '@/settings'
-import { useRoutesStore, useUserStore } from '@/store'
+import { createAppPinia, useRoutesStore, useUserStore } from '@/store'
 import Home from './home.vue'
 import { shortWebAddress } from './components/webAddress'
 
@@ -36,7 +36,8 @@ const text = () => wrapper.text()
 const dialogShown = () => wrapper.find('.kova-model').exists() && wrapper.find('.kova-model').isVisible()
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  // the app's own Pinia, whose stores sign-out can reset
+  createApp({}).use(createAppPinia())
   resetStack()
   relaunch('/pages/home/home')
   store = memoryStorage({ token: 'T-1', region: '7', loginForm: { tenantCode: 'DEMO', username: 'zhangwei' }, deptTaskSelectType: { name: '规格', val: 'spec' } })

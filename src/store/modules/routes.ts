@@ -43,8 +43,5 @@ export const useRoutesStore = defineStore('routes', {
     reductionRoute() {
       this.routeList = this.newRouteList
     },
-    clearRoutes() {
-      this.routeList = []
-    },
   },
 })

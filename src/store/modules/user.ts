@@ -37,11 +37,5 @@ export const useUserStore = defineStore('user', {
     setUserFunctions(functions: string[]) {
       this.userFunctions = Array.isArray(functions) ? functions : []
     },
-    /** Forgets the signed-in user's records (sign-out, rejected login). */
-    clearUser() {
-      this.userInfo = {}
-      this.userConfig = {}
-      this.userFunctions = []
-    },
   },
 })

@@ -177,7 +177,7 @@ describe('sign-in page', CHUNK_TEST, () => {
     expect(stackState.stack.map((e) => e.ctx.route.path)).toEqual([HOME])
     expect(stackState.tabs.filter(Boolean)).toHaveLength(1)
     expect(JSON.parse(localStorage.getItem('loginForm')!)).toEqual({ tenantCode: 'DEMO', username: 'zhangwei' })
-    expect(credentials.current).toEqual({ id: 'zhangwei', password: 'corvane123' })
+    expect(credentials.current).toEqual({ id: 'zhangwei', password: 'corvane123', tenantCode: 'DEMO' })
     const everything = [
       ...Object.keys(localStorage).map((k) => localStorage.getItem(k)),
       ...Object.keys(sessionStorage).map((k) => sessionStorage.getItem(k)),
@@ -195,14 +195,31 @@ describe('sign-in page', CHUNK_TEST, () => {
     expect(credentials.current).toBeUndefined()
   })
 
-  it('fills the remembered form, its password from the credential storage', async () => {
+  it.each([
+    ['of the same tenant and account', { id: 'zhangwei', tenantCode: 'DEMO' }, 'kept-secret'],
+    ['of the same account in another tenant', { id: 'zhangwei', tenantCode: 'EAST' }, ''],
+    ['filed without a tenant', { id: 'zhangwei' }, ''],
+  ])('fills the remembered form, with the password kept %s: %j', async (_name, kept, password) => {
     localStorage.setItem('loginForm', JSON.stringify({ tenantCode: 'DEMO', username: 'zhangwei' }))
-    credentials.current = { id: 'zhangwei', password: 'kept-secret' }
+    credentials.current = { ...kept, password: 'kept-secret' }
     await openLogin()
     await settle()
     expect(input('tenantCode').element.value).toBe('DEMO')
     expect(input('username').element.value).toBe('zhangwei')
-    expect(input('password').element.value).toBe('kept-secret')
+    expect(input('password').element.value).toBe(password)
+  })
+
+  it('offers no password once the tenant code is changed before it arrives', async () => {
+    localStorage.setItem('loginForm', JSON.stringify({ tenantCode: 'DEMO', username: 'zhangwei' }))
+    credentials.current = { id: 'zhangwei', tenantCode: 'DEMO', password: 'kept-secret' }
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    setCredentials({ ...credentials, get: () => held.then(() => credentials.get()) })
+    await openLogin()
+    await fill({ tenantCode: 'EAST' })
+    release()
+    await settle()
+    expect(input('password').element.value).toBe('')
   })
 
   it('a legacy form with a password is cleaned at once and its password moved to the credential storage', async () => {
@@ -211,7 +228,7 @@ describe('sign-in page', CHUNK_TEST, () => {
     expect(JSON.parse(localStorage.getItem('loginForm')!)).toEqual({ tenantCode: 'DEMO', username: 'zhangwei' })
     expect(input('password').element.value).toBe('legacy-pw')
     await settle()
-    expect(credentials.current).toEqual({ id: 'zhangwei', password: 'legacy-pw' })
+    expect(credentials.current).toEqual({ id: 'zhangwei', password: 'legacy-pw', tenantCode: 'DEMO' })
   })
 
   it('a sign-in redirect scheduled before the sign-in does not replace the home tab afterwards', async () => {

@@ -52,7 +52,7 @@ describe('task details page', CHUNK_TEST, () => {
     expect(row('任务编号')!.find('dd').text()).toBe(task.code)
     expect(row('任务数')!.find('dd').text()).toMatch(new RegExp(`^${task.number} \\S+$`))
     expect(row('交货时间')!.find('dd').text()).toBe(task.deliveryDate)
-    expect(row('附件')!.find('.annex').text()).toBe('GD-001 工艺卡.docx')
+    expect(row('附件')!.find('.annex').text()).toBe('工艺图纸 A-01.pdf')
     expect(section().find('.process-card').exists()).toBe(false)
   })
 

@@ -1,0 +1,70 @@
+import type { Plant } from './plant'
+
+/** A file as the server keeps it for download: the type it answers with and its bytes. */
+export interface StoredFile {
+  type: string
+  body: string
+}
+
+export interface FileBox {
+  /** Files by name, served at /files/{name}. */
+  files: Map<string, StoredFile>
+  /** Attachment addresses of the demonstration list's first rows, in row order. */
+  demoAnnexes: string[]
+}
+
+function drawing(): string {
+  const text = 'BT /F1 20 Tf 40 100 Td (Drawing A-01) Tj ET'
+  return [
+    '%PDF-1.4',
+    '1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj',
+    '2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj',
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 420 200]/Contents 4 0 R/Resources<</Font<</F1 5 0 R>>>>>>endobj',
+    `4 0 obj<</Length ${text.length}>>stream`,
+    text,
+    'endstream endobj',
+    '5 0 obj<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>endobj',
+    'trailer<</Root 1 0 R>>',
+    '%%EOF',
+  ].join('\n')
+}
+
+/**
+ * A page posing as an attachment: if it ever ran as the app it would find the login token and send it
+ * on (to "report" beside it). The app must never let it run in its own origin.
+ */
+export const HOSTILE_PAGE = `<!doctype html><meta charset="utf-8"><title>检验报告</title><p>检验报告</p>
+<script>
+var found = null
+try { found = localStorage.getItem('token') } catch (e) { found = null }
+fetch('report', { method: 'POST', mode: 'no-cors', keepalive: true, body: JSON.stringify({ origin: self.origin, token: found }) })
+</script>`
+
+export const DRAWING = '工艺图纸 A-01.pdf'
+
+function seedFiles(): FileBox {
+  const files = new Map<string, StoredFile>([
+    [DRAWING, { type: 'application/pdf', body: drawing() }],
+    ['inspection-report.html', { type: 'text/html; charset=utf-8', body: HOSTILE_PAGE }],
+    // a page under a document's name, as a careless upload server hands it out
+    ['inspection-report.pdf', { type: 'text/html; charset=utf-8', body: HOSTILE_PAGE }],
+  ])
+  const demoAnnexes = [
+    `/api/files/${encodeURIComponent(DRAWING)}`,
+    '/api/files/inspection-report.html?f=report.pdf',
+    '/api/files/inspection-report.pdf',
+  ]
+  return { files, demoAnnexes }
+}
+
+const boxes = new WeakMap<Plant, FileBox>()
+
+/** The files of one stand-in server; a test may change them while it runs. */
+export function fileBox(plant: Plant): FileBox {
+  let box = boxes.get(plant)
+  if (!box) {
+    box = seedFiles()
+    boxes.set(plant, box)
+  }
+  return box
+}
