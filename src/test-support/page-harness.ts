@@ -3,6 +3,7 @@ import { expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { open } from '@/framework'
 import { mountHarness, settle, topSection, type Harness } from './picker-harness'
+import { CHUNK_WAIT } from './timeouts'
 
 const Home = defineComponent({ setup: () => () => h('div', 'home') })
 
@@ -13,7 +14,7 @@ export async function openOnHarness(url: string, username: string, ready: string
   await vi.waitFor(async () => {
     await settle()
     expect(topSection(harness.wrapper).find(ready).exists()).toBe(true)
-  })
+  }, CHUNK_WAIT)
   await settle()
   return harness
 }

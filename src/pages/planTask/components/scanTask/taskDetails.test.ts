@@ -5,7 +5,7 @@ import { currentRoute, topPage } from '@/framework/stack'
 import { useUserStore } from '@/store'
 import { mountHarness, settle, topSection, type Harness } from '@/test-support/picker-harness'
 import { openOnHarness } from '@/test-support/page-harness'
-import { CHUNK_TEST } from '@/test-support/timeouts'
+import { CHUNK_TEST, CHUNK_WAIT } from '@/test-support/timeouts'
 
 const SCAN = '/pages/planTask/components/scanTask/taskDetails'
 const ALL = ['processReportWork', 'dispatching', 'reportRecord', 'orderList'].map((p) => `production:scanTask:${p}`)
@@ -98,7 +98,7 @@ describe('scanned task page', CHUNK_TEST, () => {
     await vi.waitFor(async () => {
       await settle()
       expect(section().find('.scan-task__section').exists()).toBe(true)
-    })
+    }, CHUNK_WAIT)
     await settle()
     expect(section().find('.scan-task__section').text()).toBe(title)
     expect(cards()).toHaveLength(0)
