@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test'
+import { test, expect, signInByApi, visible, type AppServer } from './fixtures'
+
+// The department task list is not there yet: a manager reaches the pages below by their routes,
+// as a push message opens any app page.
+async function openPage(page: Page, url: string) {
+  await page.evaluate((target) => window.postMessage({ corvanePush: 'click', payload: { type: '10', url: target } }, location.origin), url)
+}
+
+async function start(page: Page, server: AppServer) {
+  await signInByApi(page, server, { username: 'chenjing' })
+  await page.goto(server.url)
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+}
+
+const asked = (page: Page, path: string) => page.waitForRequest((r) => new URL(r.url()).pathname === `/api${path}`)
+
+test('a manager opens a task and its process, and comes back each time', async ({ page, server }) => {
+  await start(page, server)
+  const db = server.stand.db
+  const task = db.tasks.find((t) => t.id === 101)!
+
+  const details = asked(page, '/planTask/getInfo/101/false')
+  await openPage(page, '/pages/planTask/departmentTask/departmentTaskDetails/departmentTaskDetails?id=101')
+  await details
+  const top = visible(page)
+  await expect(top.getByText('任务详情', { exact: true })).toBeVisible()
+  await expect(top.getByText(task.code, { exact: true })).toBeVisible()
+  await expect(top.locator('.priority-tag')).toHaveText('普通')
+  await expect(top.getByRole('link', { name: '工艺图纸 A-01.pdf' })).toBeVisible()
+  await page.screenshot({ path: 'test-results/task-details.png' })
+  await top.getByRole('button', { name: '返回' }).click()
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+
+  // the scanned task: its processes as cards, a card's menu, and a process's details
+  const scanned = asked(page, '/planTask/getInfo/101/true')
+  await openPage(page, '/pages/planTask/components/scanTask/taskDetails?id=101')
+  await scanned
+  const scan = visible(page)
+  const cards = scan.locator('.process-card')
+  await expect(cards).toHaveCount(4)
+  await expect(scan.getByText('任务工序')).toBeVisible()
+  await scan.getByRole('button', { name: '查看详情' }).first().click()
+  await expect(scan.getByRole('button', { name: '收起' })).toBeVisible()
+  await page.waitForTimeout(300) // the rings draw shortly after they appear
+  await page.screenshot({ path: 'test-results/scan-task.png' })
+  await cards.nth(1).locator('.process-card__name').click()
+  const menu = page.getByRole('dialog', { name: '操作' })
+  await expect(menu.locator('.kova-menu__name')).toHaveText(['工序报工', '派工', '报工记录', '工单列表'])
+  await page.waitForTimeout(400) // the sheet slides up
+  await page.screenshot({ path: 'test-results/scan-task-menu.png' })
+  await menu.getByRole('button', { name: '报工记录' }).click()
+  const process = db.processes.filter((p) => p.mainId === 101).sort((a, b) => a.sort - b.sort)[1]!
+  await expect(visible(page).locator('[data-query-key="mainId"]')).toHaveText(String(process.id))
+  await page.goBack()
+  await expect(cards).toHaveCount(4)
+
+  const processDetails = asked(page, `/planTask/processDetails/${process.id}`)
+  await cards.nth(1).getByRole('button', { name: '查看详情' }).click()
+  await processDetails
+  const proc = visible(page)
+  await expect(proc.getByText(`${process.id}[${process.sort}]`)).toBeVisible()
+  await expect(proc.getByText('作业指导书')).toBeVisible()
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: 'test-results/process-details.png' })
+  await page.goBack()
+  await expect(cards).toHaveCount(4)
+  await scan.getByRole('button', { name: '返回' }).click()
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+})
+
+test('a work order shows its details on both details pages', async ({ page, server }) => {
+  await start(page, server)
+  const order = server.stand.db.orders.find((o) => o.status === '3' && o.region === '7')!
+  for (const [route, ring] of [
+    ['/pages/planTask/components/workOrderDetails/index', '工单进度'],
+    ['/pages/planTask/myWorkOrder/workOrderDetails/index', '生产进度'],
+  ] as const) {
+    const details = asked(page, `/planTask/orderDetails/${order.id}`)
+    await openPage(page, `${route}?id=${order.id}`)
+    await details
+    const top = visible(page)
+    await expect(top.getByRole('heading', { name: '工单详情' })).toBeVisible()
+    await expect(top.getByText('正在生产')).toBeVisible()
+    await expect(top.getByText(ring)).toBeVisible()
+    await page.waitForTimeout(300)
+    const name = route.includes('myWorkOrder') ? 'mine' : 'dept'
+    await page.screenshot({ path: `test-results/order-details-${name}.png` })
+    await top.locator('.corvane-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(top.getByText('备注')).toBeInViewport()
+    await page.screenshot({ path: `test-results/order-details-${name}-end.png` })
+    await page.goBack()
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  }
+})
+
+test('the processes of a task go to the batch dispatch as ticked', async ({ page, server }) => {
+  await start(page, server)
+  await openPage(page, '/pages/planTask/departmentTask/selectOperation/selectOperation?id=102')
+  const top = visible(page)
+  const boxes = top.locator('.select-operation__row [role="checkbox"]')
+  await expect(boxes).toHaveCount(4)
+  await expect(top.getByText('已选 4 / 总数 4')).toBeVisible()
+  await boxes.nth(2).click()
+  await expect(top.getByText('已选 3 / 总数 4')).toBeVisible()
+  await page.screenshot({ path: 'test-results/select-operation.png' })
+  await top.getByRole('button', { name: '确 定' }).click()
+  await expect(visible(page).getByText('批量派工').first()).toBeVisible()
+})
+
+test('a page opened without its id says what is missing', async ({ page, server }) => {
+  await start(page, server)
+  for (const [route, text] of [
+    ['/pages/planTask/departmentTask/departmentTaskDetails/departmentTaskDetails', '未指定任务，无法查看任务详情'],
+    ['/pages/planTask/departmentTask/processDetails/processDetails', '未指定工序，无法查看工序详情'],
+    ['/pages/planTask/components/workOrderDetails/index', '未指定工单，无法查看工单详情'],
+  ]) {
+    await openPage(page, route)
+    await expect(visible(page).getByRole('status').filter({ hasText: text })).toBeVisible()
+    await page.goBack()
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  }
+})
