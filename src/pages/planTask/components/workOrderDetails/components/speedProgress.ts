@@ -1,7 +1,4 @@
-/** Half up at the second decimal of the decimal text (Math.round alone turns 1.005 into 1). */
-function round2(value: number): number {
-  return Number(`${Math.round(Number(`${value}e2`))}e-2`)
-}
+import { roundHalfUp } from '@/mixins/roundHalfUp'
 
 const count = (value: unknown) => {
   const n = Number(value)
@@ -15,6 +12,6 @@ const count = (value: unknown) => {
 export function speedProgress(order: { automaticCount?: unknown; standardNum?: unknown; dispatchNum?: unknown }): number {
   const dispatched = count(order.dispatchNum)
   if (dispatched === 0) return 0
-  const share = round2((100 * (count(order.automaticCount) + count(order.standardNum))) / dispatched)
+  const share = roundHalfUp((100 * (count(order.automaticCount) + count(order.standardNum))) / dispatched)
   return Math.min(100, Math.max(0, share))
 }
