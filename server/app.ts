@@ -12,6 +12,7 @@ import { registerStations } from './routes/stations'
 import { registerReports } from './routes/reports'
 import { registerTasks } from './routes/tasks'
 import { registerProgress } from './routes/progress'
+import { registerOrders } from './routes/orders'
 import { registerFiles } from './routes/files'
 import { Refusal } from './lib/check'
 
@@ -51,6 +52,7 @@ export function createServer(options: ServerOptions = {}) {
   registerReports(app, db)
   registerTasks(app, db)
   registerProgress(app, db)
+  registerOrders(app, db)
   registerFiles(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
   app.onError((err, c) => {

@@ -32,6 +32,14 @@ export const findMould = (db: Db, region: string, id: number) => findIn(db.mould
 export const findWarehouse = (db: Db, region: string, id: number) => findIn(db.warehouses, (w) => w.repertoryId === id, region, '仓库')
 export const findShift = (db: Db, region: string, name: string) => findIn(db.shifts, (s) => s.shiftName === name, region, '班次')
 
+/** A work order of the given process that has not ended, or a refusal saying why `action` cannot be done. */
+export function findOpenOrder(db: Db, region: string, id: number, taskId: number, action: string): PlantOrder {
+  const order = findOrder(db, region, id)
+  if (order.taskId !== taskId) refuse('工单与工序不符')
+  if (ORDER_ENDED.includes(order.status)) refuse(`工单已结束，不能${action}`)
+  return order
+}
+
 export const ordersOf = (db: Db, process: PlantProcess) => db.orders.filter((o) => o.taskId === process.id)
 export const reportsOfOrder = (db: Db, order: PlantOrder) => db.reports.filter((r) => r.planId === order.id)
 export const reportsOfProcess = (db: Db, process: PlantProcess) => db.reports.filter((r) => r.mainId === process.id)

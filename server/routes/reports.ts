@@ -8,7 +8,7 @@ import { anyOf, containsEach, descending, equals, first, fromDay, listReply, lis
 import { momentText } from '../lib/time'
 import { idsOf, myDepts, regionOf, requireStaff, signedIn } from '../model/people'
 import {
-  findDevice, findOrder, findProcess, findReport, findShift, findWarehouse, nextId, ordersOf, reportRow, settleProcess,
+  findDevice, findOpenOrder, findProcess, findReport, findShift, findWarehouse, nextId, ordersOf, reportRow, settleProcess,
   ORDER_ENDED, REPORT_STATUS,
 } from '../model/production'
 import type { PlantReport } from '../seed/production'
@@ -127,9 +127,7 @@ export function registerReports(app: Hono<Env>, db: Db) {
   app.post('/planTask/reportWork', async (c) => {
     const body = await readBody(c, ORDER_REPORT_BODY)
     const region = regionOf(c)
-    const order = findOrder(db, region, body.planId)
-    if (order.taskId !== body.mainId) refuse('工单与工序不符')
-    if (ORDER_ENDED.includes(order.status)) refuse('工单已结束，不能报工')
+    const order = findOpenOrder(db, region, body.planId, body.mainId, '报工')
     const report = newReport(c, body, {
       planId: order.id,
       type: body.type ?? order.type,

@@ -48,7 +48,7 @@ describe('user endpoints', () => {
     expect(operator.workbench[0]).toMatchObject({ name: '生产管理', moduleList: [{ name: '我的工单', action: '/pages/planTask/myWorkOrder/index/index' }, {}, {}] })
     expect(operator.functions).not.toContain('admin')
     const admin = (await (await signIn('admin')).call('/user/getAppPermission')).data as Permission
-    expect(admin.functions).toEqual(expect.arrayContaining(['admin', 'production:myOrder:reportWork', 'inventory:outIn:audit', 'product:pointInspection:add']))
+    expect(admin.functions).toEqual(expect.arrayContaining(['admin', 'production:myOrder:reportWork', 'inventory:outIn:audit', 'product:pointInspection:add', 'product:deptProcess:dispatching']))
   })
 
   it('keeps the quick functions and the configuration per user', async () => {

@@ -165,18 +165,46 @@ export function seedPlant(options: SeedOptions = {}): Plant {
       { ...office, moduleIds: byName('公告', '待办', '设置', '刷新') },
     ],
   }
+  const perms = (prefix: string, ...names: string[]) => names.map((n) => `${prefix}${n}`)
+  const myOrder = perms('production:myOrder:', 'reportWork', 'startWork', 'update', 'addFault', 'reportRecord', 'faultList', 'inspectionList', 'pause')
+  const station = (...names: string[]) => perms('product:workerImg:', ...names)
   const functions: Plant['functions'] = {
-    operator: ['production:myOrder:reportWork', 'production:myOrder:start', 'production:myOrder:exception', 'production:receiveOrder:receive'],
-    leader: [
-      'production:myOrder:reportWork', 'production:myOrder:start', 'production:deptOrder:dispatch', 'production:deptOrder:update',
-      'production:deptProcess:dispatch', 'production:deptProcess:report', 'product:deptReport:audit', 'product:deptReport:edit',
-      'production:timeTask:audit',
+    operator: [
+      ...myOrder,
+      ...perms('receive:process:', 'report', 'start', 'reportRecord', 'orderList'),
+      ...perms('production:scanTask:', 'processReportWork', 'reportRecord', 'orderList'),
+      ...station('reportWork', 'startWork', 'addFault', 'reportRecord', 'faultList', 'inspectionList', 'pause'),
+      ...perms('timeTask:list:', 'report'),
     ],
-    inspector: ['product:pointInspection:add', 'product:pointInspection:recheck', 'product:deptReport:reAudit', 'production:inspection:add'],
+    leader: [
+      ...myOrder,
+      ...perms('product:deptOrder:', 'reportWork', 'dispatch', 'startWork', 'addFault', 'update', 'reportRecord', 'faultList', 'inspection', 'inspectionList', 'pause', 'batchReport'),
+      ...perms('product:deptProcess:', 'report', 'dispatching', 'start', 'reportRecord', 'orderList', 'stop', 'batchDispatch', 'batchReport', 'batchStop'),
+      ...perms('receive:process:', 'report', 'dispatching', 'start', 'reportRecord', 'orderList', 'stop'),
+      ...perms('production:scanTask:', 'processReportWork', 'dispatching', 'reportRecord', 'orderList'),
+      ...station('reportWork', 'dispatchWork', 'startWork', 'addFault', 'update', 'reportRecord', 'faultList', 'inspection', 'inspectionList', 'pause'),
+      'product:workImg:batchReport',
+      'product:updateOrder:updateDispatchNum',
+      'product:report:audit',
+      'product:report:stop',
+      ...perms('product:deptReport:', 'update', 'delete', 'audit', 'updateAndAudit'),
+      ...perms('production:workReport:', 'revise', 'delete', 'audit', 'editAndReview'),
+      ...perms('timeTask:list:', 'add', 'update', 'report', 'delete'),
+      'timeTask:checkList:check',
+    ],
+    inspector: [
+      ...perms('product:pointInspection:', 'add', 'reCheck', 'record'),
+      ...perms('product:deptOrder:', 'inspection', 'inspectionList', 'faultList'),
+      ...station('inspection', 'inspectionList', 'faultList'),
+      'production:workReport:review',
+    ],
     storekeeper: ['inventory:outIn:add', 'inventory:outIn:audit'],
     manager: [
-      'production:deptOrder:dispatch', 'product:deptReport:audit', 'product:deptReport:reAudit', 'production:createTask:add',
-      'production:scanTask:processReportWork', 'production:scanTask:dispatching', 'production:scanTask:reportRecord', 'production:scanTask:orderList',
+      ...perms('product:deptOrder:', 'reportRecord', 'faultList', 'inspectionList'),
+      'product:report:audit',
+      ...perms('product:deptReport:', 'audit'),
+      ...perms('production:workReport:', 'revise', 'delete', 'audit', 'editAndReview', 'review'),
+      ...perms('production:scanTask:', 'processReportWork', 'dispatching', 'reportRecord', 'orderList'),
     ],
     admin: ['admin'],
   }

@@ -14,12 +14,15 @@ import { createServer } from '../../server/app'
 export interface SentRequest {
   path: string
   query: Record<string, string>
+  method: string
+  /** The parsed JSON body of a write. */
+  body?: unknown
 }
 
 export interface Harness {
   server: ReturnType<typeof createServer>
   wrapper: VueWrapper
-  /** Every GET the app sent, in order. */
+  /** Every request the app sent, in order. */
   sent: SentRequest[]
   /** Holds back the replies of matching requests until `release` is called. */
   hold(match: (req: SentRequest) => boolean): { release: () => void }
@@ -77,7 +80,8 @@ export async function connectStandIn(user = { username: 'zhangwei', tenantCode: 
   vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
     const url = new URL(String(input), 'http://app.test')
     const path = url.pathname.replace(/^\/api/, '')
-    const req: SentRequest = { path, query: Object.fromEntries(url.searchParams) }
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined
+    const req: SentRequest = { path, query: Object.fromEntries(url.searchParams), method: init?.method ?? 'GET', body }
     sent.push(req)
     for (const h of holds.filter((x) => x.match(req))) await h.gate
     return server.app.request(path + url.search, init)

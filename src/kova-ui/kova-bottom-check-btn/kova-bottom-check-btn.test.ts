@@ -12,6 +12,11 @@ describe('kova-bottom-check-btn', () => {
     expect(wrapper.find('button').text()).toBe('派 工')
   })
 
+  it('draws no empty information band when there is no line to show', () => {
+    const wrapper = mount(KovaBottomCheckBtn, { props: { text: '领 取', checkText: '开始生产' } })
+    expect(wrapper.find('.kova-bottom-check-btn__info').exists()).toBe(false)
+  })
+
   it('the tick starts from `check`, reports each tap and ignores later `check` changes', async () => {
     const wrapper = mount(KovaBottomCheckBtn, { props: { check: true, checkText: '开始生产' } })
     const tick = () => wrapper.find('.kova-checkbox')
