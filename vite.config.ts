@@ -6,12 +6,15 @@ import { kovaResolver } from './build/kova-resolver.ts'
 import { rpxPlugin } from './build/postcss-rpx.ts'
 import { appAliases } from './build/aliases.ts'
 import { VitePWA } from 'vite-plugin-pwa'
+import { precompress } from './build/precompress.ts'
+import { glyphPieces } from './build/glyph-pieces.ts'
 
 export default defineConfig(() => ({
   base: './',
   resolve: { alias: appAliases },
   plugins: [
     vue(),
+    glyphPieces(),
     Components({
       dirs: [],
       // tests see only the components they mount; the declarations follow the app's build
@@ -33,15 +36,23 @@ export default defineConfig(() => ({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg}'],
-        // the scanner's decoder loads on the first scan and is cached then
-        runtimeCaching: [{ urlPattern: /\.wasm$/, handler: 'CacheFirst', options: { cacheName: 'corvane-wasm' } }],
+        runtimeCaching: [
+          // the scanner's decoder loads on the first scan and is cached then
+          { urlPattern: /\.wasm$/, handler: 'CacheFirst', options: { cacheName: 'corvane-wasm' } },
+          // a start through the worker reads the settings of the previous start at once (also offline) and
+          // fetches them afresh for the next one, instead of waiting a round trip before its first call
+          { urlPattern: /\/settings\.json$/, handler: 'StaleWhileRevalidate', options: { cacheName: 'corvane-settings' } },
+        ],
         globIgnores: ['settings.json', '**/node_modules/**'],
         navigateFallbackDenylist: [/\/api\//],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         cleanupOutdatedCaches: true,
       },
     }),
+    precompress(),
   ],
+  // every component is written with setup(): Vue's options API is dead weight in the entry
+  define: { __VUE_OPTIONS_API__: 'false' },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     target: 'es2020',

@@ -40,6 +40,10 @@ fetch('${url}/report', { method: 'POST', mode: 'no-cors', body: JSON.stringify({
   return { url, reports, asked, close: () => new Promise<void>((resolve) => server.close(() => resolve())) }
 }
 
+// The app's own handling must keep attachments out of its origin whatever policy the front sends, and the
+// control at the end fetches across origins as the app once did, which the front's policy would block.
+test.use({ bypassCSP: true })
+
 test('attachments are opened, downloaded and previewed without ever running as the app', async ({ page, host }) => {
   const other = await otherOrigin()
   const annexes = fileBox(host.stand.db).demoAnnexes

@@ -9,6 +9,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { kovaResolver } from '../build/kova-resolver.ts'
 import { rpxPlugin } from '../build/postcss-rpx.ts'
 import { appAliases } from '../build/aliases.ts'
+import { glyphPieces } from '../build/glyph-pieces.ts'
 
 const built = new Map<string, Promise<string>>()
 
@@ -29,7 +30,8 @@ export function buildHost(root: string, name: string): Promise<string> {
         base: './',
         logLevel: 'warn',
         resolve: { alias: appAliases },
-        plugins: [vue(), Components({ dirs: [], dts: false, resolvers: [VantResolver(), kovaResolver()] })],
+        plugins: [vue(), Components({ dirs: [], dts: false, resolvers: [VantResolver(), kovaResolver()] }), glyphPieces()],
+        define: { __VUE_OPTIONS_API__: 'false' },
         css: { postcss: { plugins: [rpxPlugin()] } },
         build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false } },
       })

@@ -1,20 +1,25 @@
 import { test, expect, signInByApi } from './fixtures'
 
-test('the tab bar draws its own icons, grey and in the main colour when chosen', async ({ page, server }) => {
+test('the tab bar draws its own icons, grey and in the main colour when chosen, without an image request', async ({ page, server }) => {
+  const images: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image') images.push(r.url())
+  })
   await signInByApi(page, server)
   await page.goto(server.url)
   const tabs = page.getByRole('tab')
   await expect(tabs).toHaveCount(4)
 
-  const icons = page.locator('.corvane-tabbar img')
-  await expect
-    .poll(() => icons.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth)))
-    .toEqual([72, 72, 72, 72])
-  await expect(icons.first()).toHaveAttribute('src', /tabBar\/index-activity\.png$/)
+  const icons = page.locator('.corvane-tabbar svg')
+  const colours = () => icons.evaluateAll((svgs) => svgs.map((svg) => getComputedStyle(svg).color))
+  const GREY = 'rgb(122, 126, 131)'
+  const MAIN = 'rgb(0, 150, 159)'
+  await expect(icons).toHaveCount(4)
+  for (const svg of await icons.all()) await expect(svg.locator('path, circle, rect').first()).toBeAttached()
+  await expect.poll(colours).toEqual([MAIN, GREY, GREY, GREY])
 
   await page.getByRole('tab', { name: '工作台' }).click()
-  await expect(icons.nth(1)).toHaveAttribute('src', /tabBar\/worktable-activity\.png$/)
-  await expect(icons.first()).toHaveAttribute('src', /tabBar\/index\.png$/)
-  await expect.poll(() => icons.nth(1).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(72)
+  await expect.poll(colours).toEqual([GREY, MAIN, GREY, GREY])
+  expect(images).toEqual([])
   await page.locator('.corvane-tabbar').screenshot({ path: 'test-results/kit-tab-bar.png' })
 })

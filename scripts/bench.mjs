@@ -1,189 +1,161 @@
-// Start-up figures of the built app on a throttled phone: run `npm run build` first, then `npm run bench`.
+// Start-up side by side with the peer app (../shared/perf): run `npm run build` first, then `npm run bench`.
 //
-// The stand-in server serves dist/ and the API on a loopback port; the system Chromium runs with a 4x CPU
-// slowdown and a slow mobile network (400 ms round trip, 1.6 Mbit/s down, 750 kbit/s up). Each figure is
-// measured in RUNS fresh browser contexts and printed as median and spread (min to max).
-import { existsSync } from 'node:fs'
-import { spawnSync } from 'node:child_process'
+// Builds nothing. Starts the stand-in server with the production build on a loopback port and runs the
+// shared start-up bench (startbench.mjs: 4x CPU, 400 ms round trip, 1.6 Mbit/s down, cold and warm, runs
+// interleaved) twice: with service workers blocked for the peer and two Corvane cases — a new user until
+// the sign-in form, a signed-in user until the name and the shortcuts (warm: the HTTP cache) — then with
+// service workers allowed for the peer and the signed-in start, whose warm run goes through the worker.
+// Prints both tables, then the goals with the ratios to the peer. The list bench (bench-list.mjs) follows.
+//
+// PERF_DIR names the shared bench folder (default ../shared/perf beside the repository), BENCH_RUNS the
+// measured runs per target (5). The shared folder may be read-only and without node_modules: its two
+// scripts then run from a temporary copy that resolves playwright-core from this project.
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { spawn, spawnSync } from 'node:child_process'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
 import { listen } from '../server/http.ts'
 import { chromiumPath } from '../e2e/chromium.ts'
 
-const RUNS = 5
-const STEP_TIMEOUT = 60_000
-const DEMO = { tenantCode: 'DEMO', username: 'zhangwei', password: 'corvane123', nickName: '张伟' }
-const NETWORK = {
-  offline: false,
-  latency: 400,
-  downloadThroughput: (1.6 * 1000 * 1000) / 8,
-  uploadThroughput: (750 * 1000) / 8,
-}
-const CPU_SLOWDOWN = 4
+const root = fileURLToPath(new URL('..', import.meta.url))
+const dist = join(root, 'dist')
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const DEMO = { tenantCode: 'DEMO', username: 'zhangwei', password: 'corvane123' }
+const KiB = 1024
 
-const dist = fileURLToPath(new URL('../dist', import.meta.url))
-if (!existsSync(`${dist}/index.html`)) {
+/** What each case waits for, by the app's bench markers. */
+const READY = {
+  peer: '.app-wrapper .van-cell',
+  newUser: '[data-bench="login-form"]',
+  signedIn: '[data-bench="home"]:has([data-bench="user-name"]:not(:empty)) [data-bench="shortcuts"] [data-bench="tile"]',
+}
+
+const GOAL = { ratio: 0.66, redirectMs: 1000, bytesReady: 72 * KiB, requestsReady: 15 }
+
+class BenchError extends Error {}
+
+function fail(message) {
+  throw new BenchError(message)
+}
+
+function perfDir() {
+  const candidates = process.env.PERF_DIR ? [resolve(process.env.PERF_DIR)] : [resolve(root, '../shared/perf'), resolve(root, '../../shared/perf')]
+  const found = candidates.find((dir) => existsSync(join(dir, 'startbench.mjs')) && existsSync(join(dir, 'peer', 'index.html')))
+  if (!found) fail(`The shared start-up bench is not at ${candidates.join(' or ')}: set PERF_DIR to the folder that holds startbench.mjs and peer/.`)
+  return found
+}
+
+/** The folder to run startbench.mjs from: the shared one when it has its playwright-core, else a copy that uses ours. */
+function benchHome(perf, scratch) {
+  if (existsSync(join(perf, 'node_modules', 'playwright-core', 'package.json'))) return perf
+  const ours = join(root, 'node_modules')
+  if (!existsSync(join(ours, 'playwright-core', 'package.json'))) fail('playwright-core is missing: run `npm ci` first.')
+  const home = join(scratch, 'perf')
+  cpSync(join(perf, 'startbench.mjs'), join(home, 'startbench.mjs'))
+  cpSync(join(perf, 'serve.mjs'), join(home, 'serve.mjs'))
+  writeFileSync(join(home, 'package.json'), '{ "type": "module" }\n')
+  symlinkSync(ours, join(home, 'node_modules'), 'dir')
+  return home
+}
+
+/** A signed-in user with three shortcuts, as a storage state for every fresh context of the bench. */
+async function signedInState(url, file) {
+  const post = (path, data, headers = {}) =>
+    fetch(`${url}api${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(data) }).then((r) => r.json())
+  const { token, region } = await post('/user/accountLogin', DEMO)
+  if (!token) fail('The stand-in refused the demo sign-in.')
+  const auth = { Authorization: token, Region: region }
+  const permission = await fetch(`${url}api/user/getAppPermission`, { headers: auth }).then((r) => r.json())
+  const tiles = permission.data.workbench.flatMap((group) => group.moduleList).slice(0, 3)
+  await post('/user/setAppHomeQuickFunction', { appHomeQuickFunction: JSON.stringify(tiles) }, auth)
+  const localStorage = [
+    { name: 'token', value: JSON.stringify(token) },
+    { name: 'region', value: JSON.stringify(region) },
+  ]
+  writeFileSync(file, JSON.stringify({ cookies: [], origins: [{ origin: '*', localStorage }] }))
+}
+
+function startbench(home, args) {
+  return new Promise((done) => {
+    const child = spawn(process.execPath, [join(home, 'startbench.mjs'), ...args], { stdio: 'inherit' })
+    child.on('exit', (code) => done(code ?? 1))
+  })
+}
+
+function median(values) {
+  const v = values.filter((x) => x != null && Number.isFinite(x)).sort((a, b) => a - b)
+  if (!v.length) return undefined
+  const mid = v.length >> 1
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2
+}
+
+function figure(json, target, kind, key) {
+  return median(json.results.filter((r) => r.target === target && r[kind]).map((r) => r[kind][key]))
+}
+
+if (!existsSync(join(dist, 'index.html'))) {
   console.error('dist/ is missing: run `npm run build` first.')
   process.exit(1)
 }
-
-/** Records, from the start of every document, when the top bar first shows the name and when the shortcut tiles follow. */
-function recordHomeShown(name) {
-  const check = () => {
-    const shown = [...document.querySelectorAll('[data-testid="navbar-name"]')].some((el) => el.textContent === name && el.offsetParent)
-    if (!shown) return
-    window.__benchNameAt ??= performance.now()
-    if (document.querySelector('.shortcuts .nav-item__tile')) {
-      window.__benchDataAt ??= performance.now()
-      observer.disconnect()
-    }
-  }
-  const observer = new MutationObserver(check)
-  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
-}
-
-/**
- * A fresh context and page with the phone's viewport, CPU and network. Service workers are blocked unless
- * a figure is about the service-worker start, so the plain warm start is the browser cache alone.
- */
-async function phone(browser, { serviceWorkers = 'block' } = {}) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers })
-  await context.addInitScript(recordHomeShown, DEMO.nickName)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', NETWORK)
-  page.setDefaultTimeout(STEP_TIMEOUT)
-  return { context, page }
-}
-
-const visible = (page) => page.locator('section.corvane-page:visible').last()
-
-async function shownAt(page, key) {
-  await page.waitForFunction((k) => window[k] !== undefined, key, { timeout: STEP_TIMEOUT })
-  return page.evaluate((k) => window[k], key)
-}
-
-/**
- * With the service worker allowed: the first visit installs it (it does not claim that page), a reload
- * puts the page under it, and the start measured is the one after.
- */
-async function primeServiceWorker(page) {
-  await page.waitForFunction(() => navigator.serviceWorker.ready.then(() => true), undefined, { timeout: STEP_TIMEOUT })
-  await page.reload({ waitUntil: 'load' })
-  await page.waitForFunction(() => !!navigator.serviceWorker.controller, undefined, { timeout: STEP_TIMEOUT })
-}
-
-async function firstPaint(browser, url, sw = false) {
-  const { context, page } = await phone(browser, { serviceWorkers: sw ? 'allow' : 'block' })
-  try {
-    await page.goto(url, { waitUntil: 'load' })
-    if (sw) {
-      await primeServiceWorker(page)
-      await page.reload({ waitUntil: 'load' })
-    }
-    return await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0]
-            if (entry) resolve(entry.startTime)
-          }).observe({ type: 'paint', buffered: true })
-        }),
-    )
-  } finally {
-    await context.close()
-  }
-}
-
-async function signIn(browser, url) {
-  const { context, page } = await phone(browser)
-  try {
-    await page.goto(url)
-    const login = visible(page)
-    await login.locator('input[name="tenantCode"]').fill(DEMO.tenantCode)
-    await login.locator('input[name="username"]').fill(DEMO.username)
-    await login.locator('input[name="password"]').fill(DEMO.password)
-    await page.evaluate(() => {
-      document.addEventListener('click', () => (window.__benchTapAt ??= performance.now()), { capture: true })
-    })
-    await login.locator('[data-testid="login-submit"]').click()
-    const at = await shownAt(page, '__benchNameAt')
-    return at - (await page.evaluate(() => window.__benchTapAt))
-  } finally {
-    await context.close()
-  }
-}
-
-async function warmStart(browser, url, sw = false) {
-  const { context, page } = await phone(browser, { serviceWorkers: sw ? 'allow' : 'block' })
-  try {
-    const res = await page.request.post(`${url}api/user/accountLogin`, {
-      data: { tenantCode: DEMO.tenantCode, username: DEMO.username, password: DEMO.password },
-    })
-    const { token, region } = await res.json()
-    const headers = { Authorization: token, Region: region }
-    // a user with saved shortcuts, so the home tab has server data beyond the name to wait for
-    const permission = await (await page.request.get(`${url}api/user/getAppPermission`, { headers })).json()
-    const tiles = permission.data.workbench.flatMap((group) => group.moduleList).slice(0, 3)
-    await page.request.post(`${url}api/user/setAppHomeQuickFunction`, { headers, data: { appHomeQuickFunction: JSON.stringify(tiles) } })
-    await page.goto(url)
-    await page.evaluate(([t, r]) => {
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('region', JSON.stringify(r))
-    }, [token, region])
-    // one signed-in start fills the browser cache; the next one is measured from its navigation start
-    await page.reload()
-    await shownAt(page, '__benchDataAt')
-    if (sw) {
-      await primeServiceWorker(page)
-      await shownAt(page, '__benchDataAt')
-    }
-    await page.reload({ waitUntil: 'commit' })
-    return await shownAt(page, '__benchDataAt')
-  } finally {
-    await context.close()
-  }
-}
-
-function summary(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-  return { median, min: sorted[0], max: sorted[sorted.length - 1] }
-}
-
-function line(label, values) {
-  const { median, min, max } = summary(values)
-  const ms = (n) => `${Math.round(n)} ms`
-  console.log(`${label.padEnd(48)} median ${ms(median).padStart(8)}   spread ${ms(min)} – ${ms(max)}   (${values.length} runs)`)
-}
-
+const scratch = mkdtempSync(join(tmpdir(), 'corvane-bench-'))
 const server = await listen({ dist })
 const url = `http://127.0.0.1:${server.port}/`
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] })
 try {
-  console.log(`Start-up on a throttled phone: CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms RTT, 1.6 Mbit/s down, 750 kbit/s up\n`)
-  const figures = [
-    ['New user: first contentful paint', () => firstPaint(browser, url)],
-    ['Sign-in: tap on 登录 until the name shows', () => signIn(browser, url)],
-    ['Warm start, signed in: until name and shortcuts', () => warmStart(browser, url)],
-    ['Service worker, second start: first paint', () => firstPaint(browser, url, true)],
-    ['Service worker, second start: name and shortcuts', () => warmStart(browser, url, true)],
+  const perf = perfDir()
+  const home = benchHome(perf, scratch)
+  const state = join(scratch, 'signed-in.json')
+  await signedInState(url, state)
+  const common = ['--runs', String(RUNS), '--chromium', chromiumPath(), '--ready', `peer=${READY.peer}`]
+  const peer = `peer=${join(perf, 'peer')}`
+
+  console.log('Start-up, service workers blocked (warm = the HTTP cache)\n')
+  const plainJson = join(scratch, 'plain.json')
+  if (await startbench(home, [
+    ...common, '--ready', `new-user=${READY.newUser}`, '--ready', `signed-in=${READY.signedIn}`, '--state', `signed-in=${state}`,
+    '--json', plainJson, peer, `new-user=${url}`, `signed-in=${url}`,
+  ])) fail('startbench failed.')
+
+  console.log('\nStart-up, service workers allowed (warm = through the service worker)\n')
+  const swJson = join(scratch, 'sw.json')
+  if (await startbench(home, [...common, '--sw', 'allow', '--ready', `sw=${READY.signedIn}`, '--state', `sw=${state}`, '--json', swJson, peer, `sw=${url}`])) fail('startbench failed.')
+
+  const plain = JSON.parse(readFileSync(plainJson, 'utf8'))
+  const sw = JSON.parse(readFileSync(swJson, 'utf8'))
+  const s = (ms) => `${(ms / 1000).toFixed(2)} s`
+  const peerReady = figure(plain, 'peer', 'cold', 'ready')
+  const signed = figure(plain, 'signed-in', 'cold', 'ready')
+  const newUser = figure(plain, 'new-user', 'cold', 'ready')
+  const peerSw = figure(sw, 'peer', 'warm', 'ready')
+  const ownSw = figure(sw, 'sw', 'warm', 'ready')
+  const rows = [
+    ['signed-in cold start, name and shortcuts', `${s(signed)} = ${(signed / peerReady).toFixed(2)} × peer ${s(peerReady)}`, `≤ ${GOAL.ratio} × peer`, signed <= GOAL.ratio * peerReady],
+    ['new user, sign-in form', `${s(newUser)}; limit ${s(GOAL.redirectMs + GOAL.ratio * peerReady)}`, `≤ 1 s + ${GOAL.ratio} × peer`, newUser <= GOAL.redirectMs + GOAL.ratio * peerReady],
+    ...['signed-in', 'new-user'].flatMap((t) => {
+      const bytes = figure(plain, t, 'cold', 'bytesReady')
+      const reqs = figure(plain, t, 'cold', 'reqsReady')
+      const peerBytes = figure(plain, 'peer', 'cold', 'bytesReady')
+      return [
+        [`${t}: bytes until ready`, `${(bytes / KiB).toFixed(1)} KiB (peer ${(peerBytes / KiB).toFixed(1)} KiB)`, `≤ ${GOAL.bytesReady / KiB} KiB`, bytes <= GOAL.bytesReady],
+        [`${t}: requests until ready`, `${reqs} (peer ${figure(plain, 'peer', 'cold', 'reqsReady')})`, `≤ ${GOAL.requestsReady}`, reqs <= GOAL.requestsReady],
+      ]
+    }),
+    ['warm start through the service worker', `${s(ownSw)} = ${(ownSw / peerSw).toFixed(2)} × peer ${s(peerSw)}`, `≤ ${GOAL.ratio} × peer`, ownSw <= GOAL.ratio * peerSw],
+    ['warm start, HTTP cache (no goal)', `${s(figure(plain, 'signed-in', 'warm', 'ready'))} = ${(figure(plain, 'signed-in', 'warm', 'ready') / figure(plain, 'peer', 'warm', 'ready')).toFixed(2)} × peer`, '', true],
   ]
-  for (const [label, measure] of figures) {
-    const values = []
-    for (let run = 0; run < RUNS; run++) values.push(await measure())
-    line(label, values)
-  }
+  console.log('\nGoals (medians of one run each; ratios only hold within a run)\n')
+  for (const [label, value, goal, met] of rows) console.log(`${goal ? (met ? 'met ' : 'MISS') : '    '}  ${label.padEnd(44)} ${value.padEnd(44)} ${goal}`)
+} catch (err) {
+  if (!(err instanceof BenchError)) throw err
+  console.error(err.message)
+  process.exitCode = 1
 } finally {
-  await browser.close()
   await server.close()
+  rmSync(scratch, { recursive: true, force: true })
 }
 
 const listBench = fileURLToPath(new URL('./bench-list.mjs', import.meta.url))
-if (existsSync(listBench)) {
+if (!process.exitCode && existsSync(listBench)) {
   console.log('')
   const r = spawnSync(process.execPath, [...process.execArgv, listBench], { stdio: 'inherit' })
   if (r.status) process.exit(r.status)

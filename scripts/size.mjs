@@ -1,14 +1,17 @@
-// Gzip sizes of what the first screen loads and of every page chunk; exits 1 over budget.
+// Gzip sizes of what the first screen loads, how many files it asks for, and the size of every page chunk;
+// exits 1 over budget. The first screen is what index.html loads before the app runs: the document, the
+// preloaded settings, the entry with its static imports (the home tab ships in it) and their styles.
+// Its server calls (nine with setCid) come on top; `npm run bench` measures them in a browser.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 const KiB = 1024
-const BUDGET = { firstJs: 70 * KiB, firstCss: 12 * KiB, page: 25 * KiB }
-const ENTRY_PAGE = 'src/pages/index/index.vue'
+const BUDGET = { firstJs: 62 * KiB, firstCss: 8 * KiB, firstRequests: 4, page: 25 * KiB }
 
 const DIST = process.env.DIST ?? 'dist'
 const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))
-const gz = (file) => gzipSync(readFileSync(`${DIST}/${file}`)).length
+const html = readFileSync(`${DIST}/index.html`, 'utf8')
+const gz = (file) => gzipSync(readFileSync(`${DIST}/${file}`), { level: 9 }).length
 const fmt = (n) => `${(n / KiB).toFixed(1)} KiB`
 
 /** A chunk and everything it imports statically. */
@@ -20,25 +23,30 @@ function closure(key, seen = new Set()) {
 }
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const keys = new Set([...closure(entryKey), ...closure(ENTRY_PAGE)])
 const js = new Set()
 const css = new Set()
-for (const k of keys) {
+for (const k of closure(entryKey)) {
   js.add(manifest[k].file)
   for (const c of manifest[k].css ?? []) css.add(c)
 }
 const firstJs = [...js].reduce((s, f) => s + gz(f), 0)
 const firstCss = [...css].reduce((s, f) => s + gz(f), 0)
+// the document itself, and what it names: scripts, style sheets, preloads (the manifest link is not fetched for the first screen)
+const named = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.?\/?([^"]+)"[^>]*>/g)]
+  .filter((m) => !/rel="manifest"/.test(m[0]))
+  .map((m) => m[1])
+const requests = new Set(['index.html', ...named, ...js, ...css])
 
 let failed = false
-const line = (label, size, budget) => {
+const line = (label, size, budget, show = fmt) => {
   const over = size > budget
   if (over) failed = true
-  console.log(`${over ? 'OVER' : 'ok  '}  ${label.padEnd(72)} ${fmt(size).padStart(10)} / ${fmt(budget)}`)
+  console.log(`${over ? 'OVER' : 'ok  '}  ${label.padEnd(72)} ${show(size).padStart(10)} / ${show(budget)}`)
 }
-console.log('First screen (entry, its imports, the home tab):')
+console.log('First screen (document, settings, entry with the home tab, its imports and styles):')
 line('JavaScript', firstJs, BUDGET.firstJs)
 line('CSS', firstCss, BUDGET.firstCss)
+line(`Requests (${[...requests].join(', ')})`.slice(0, 72), requests.size, BUDGET.firstRequests, String)
 console.log('\nPage chunks:')
 const pages = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && manifest[k].isDynamicEntry).sort()
 for (const k of pages) line(k.replace('src/pages/', ''), gz(manifest[k].file), BUDGET.page)

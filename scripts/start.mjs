@@ -1,7 +1,13 @@
 // Builds the app when dist/ is missing or older than the sources, then serves it with the stand-in server.
+// The build stays quiet unless it fails, so the address and the demo sign-in are the last lines printed.
+// A SIGTERM or SIGINT (a supervisor, Ctrl-C) is passed on to the build or the server, and start exits with it.
+// Arguments are passed on to the server (`npm start -- --no-api` serves dist/ alone).
 import { existsSync, statSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { spawnSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
 
 function newest(dir) {
   let t = 0
@@ -12,11 +18,41 @@ function newest(dir) {
   return t
 }
 
-const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0
-const sources = Math.max(newest('src'), newest('public'), statSync('index.html').mtimeMs)
-if (built < sources) {
-  const r = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
-  if (r.status !== 0) process.exit(r.status ?? 1)
+let child
+let stopping
+for (const signal of ['SIGTERM', 'SIGINT']) {
+  process.on(signal, () => {
+    stopping = signal
+    if (child && child.exitCode === null) child.kill(signal)
+    else process.exit(0)
+  })
 }
-const r = spawnSync('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit' })
-process.exit(r.status ?? 0)
+
+/** Runs node with the arguments; resolves with the exit code. Output is kept back when `quiet`. */
+function run(args, { quiet = false } = {}) {
+  return new Promise((resolve) => {
+    child = spawn(process.execPath, args, { cwd: root, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' })
+    const output = []
+    if (quiet) for (const stream of [child.stdout, child.stderr]) stream.on('data', (chunk) => output.push(chunk))
+    child.on('exit', (code, signal) => {
+      child = undefined
+      if (quiet && code !== 0 && !stopping) process.stderr.write(Buffer.concat(output))
+      resolve(code ?? (signal ? 1 : 0))
+    })
+  })
+}
+
+const dist = join(root, 'dist')
+const built = existsSync(join(dist, 'index.html')) ? statSync(join(dist, 'index.html')).mtimeMs : 0
+const sources = Math.max(newest(join(root, 'src')), newest(join(root, 'public')), statSync(join(root, 'index.html')).mtimeMs)
+if (built < sources) {
+  console.log('Building the app (dist/) ...')
+  const code = await run([join(root, 'node_modules/vite/bin/vite.js'), 'build'], { quiet: true })
+  if (stopping) process.exit(0)
+  if (code !== 0) {
+    console.error('The build failed.')
+    process.exit(code)
+  }
+}
+const code = await run(['--import', 'tsx', join(root, 'server/main.ts'), ...process.argv.slice(2)])
+process.exit(stopping ? 0 : code)

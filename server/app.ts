@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
+import { bodyLimit } from 'hono/body-limit'
 import { createDb, type Db, type SeedOptions, type Session } from './db'
 import { faultLayer, type Faults } from './faults'
 import { registerUser } from './routes/user'
@@ -12,6 +13,7 @@ import { registerStations } from './routes/stations'
 import { registerReports } from './routes/reports'
 import { registerTasks } from './routes/tasks'
 import { registerProgress } from './routes/progress'
+import { registerCreateTask } from './routes/createTask'
 import { registerOrders } from './routes/orders'
 import { registerFiles } from './routes/files'
 import { Refusal } from './lib/check'
@@ -23,6 +25,9 @@ export interface ServerOptions {
 
 export type Env = { Variables: { session: Session; db: Db } }
 
+/** Largest request body the stand-in reads. */
+export const MAX_BODY = 1024 * 1024
+
 /** Paths that answer without a login state. */
 const OPEN_PATHS = new Set(['/user/accountLogin', '/cloud/check-version'])
 
@@ -31,6 +36,7 @@ export function createServer(options: ServerOptions = {}) {
   const faults: Faults = options.faults ?? {}
   const app = new Hono<Env>()
   app.use('*', cors({ origin: (o) => o, allowHeaders: ['content-type', 'Authorization', 'Region'] }))
+  app.use('*', bodyLimit({ maxSize: MAX_BODY, onError: (c) => c.json({ code: 413, msg: '请求内容超过 1 MB' }, 413) }))
   app.use('*', faultLayer(faults))
   app.use('*', async (c, next) => {
     c.set('db', db)
@@ -52,6 +58,7 @@ export function createServer(options: ServerOptions = {}) {
   registerReports(app, db)
   registerTasks(app, db)
   registerProgress(app, db)
+  registerCreateTask(app, db)
   registerOrders(app, db)
   registerFiles(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))

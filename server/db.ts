@@ -4,6 +4,7 @@ import { seedProduction, type Production } from './seed/production'
 import { seedSettings, type PlantSetting } from './seed/settings'
 import { seedMessages, type MessageBox } from './seed/messages'
 import { seedProgress, type ProgressBook } from './seed/progress'
+import { seedTaskCreation, type TaskCreation } from './seed/createTask'
 
 export interface Session {
   token: string
@@ -16,6 +17,10 @@ export interface SeedOptions {
   passwords?: Record<string, string>
   /** The moment the stand-in starts (ms); seeded dates and times count from it. Now unless given. */
   now?: number
+  /** DEMO's plant settings by key, in place of the seeded values. */
+  settings?: Record<string, string>
+  /** The shift "/extend/shift/getNowShift" answers (null: none); unset, the shift of the moment asked. */
+  currentShift?: string | null
 }
 
 /**
@@ -23,10 +28,12 @@ export interface SeedOptions {
  * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
  * module reads and writes this one object, so a write shows in every later read.
  */
-export interface Db extends Plant, MasterData, Production, MessageBox, ProgressBook {
+export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, ProgressBook {
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
+  /** `SeedOptions.currentShift`. */
+  currentShift?: string | null
   sessions: Map<string, Session>
 }
 
@@ -41,8 +48,10 @@ export function createDb(options: SeedOptions = {}): Db {
     ...master,
     ...production,
     ...seedProgress(production, startedAt),
-    settings: seedSettings(),
+    settings: seedSettings(options.settings),
+    currentShift: options.currentShift,
     ...seedMessages(plant, startedAt),
+    ...seedTaskCreation(master),
     sessions: new Map(),
   }
 }

@@ -1,32 +1,54 @@
 import { Hono } from 'hono'
 import { serve } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
+import type { Server } from 'node:http'
 import { createServer, type ServerOptions } from './app'
+import { createFront, securityHeaders } from './static'
 
 export interface ListenOptions extends ServerOptions {
   port?: number
   /** Folder of the built app to serve beside the API; none serves the API alone. */
   dist?: string
+  /** false serves the built app alone, without the stand-in MES server. */
+  api?: boolean
 }
 
+export interface Front {
+  port: number
+  /** Stops listening and drops the open connections. */
+  close: () => Promise<void>
+}
+
+export type StandIn = ReturnType<typeof createServer>
+
 /** The built app at "/", the stand-in MES server at "/api", on one port. */
-export function listen(options: ListenOptions = {}) {
-  const stand = createServer(options)
+export function listen(options: ListenOptions & { api: false }): Promise<Front>
+export function listen(options?: ListenOptions): Promise<Front & { stand: StandIn }>
+export function listen(options: ListenOptions = {}): Promise<Front & { stand?: StandIn }> {
+  const stand = options.api === false ? undefined : createServer(options)
   const root = new Hono()
+  const headers = securityHeaders()
+  root.use('/api/*', async (c, next) => {
+    await next()
+    for (const name of ['X-Content-Type-Options', 'Referrer-Policy'] as const) c.res.headers.set(name, headers[name])
+  })
   // mount strips the prefix, so the app sees the paths it registered (open paths, faults by path)
-  root.mount('/api', stand.app.fetch)
+  if (stand) root.mount('/api', stand.app.fetch)
   if (options.dist) {
-    const dist = options.dist
-    root.use('/*', serveStatic({ root: dist }))
-    root.get('*', serveStatic({ root: dist, path: 'index.html' }))
+    const front = createFront(options.dist)
+    root.all('*', (c) => front(c.req.raw) ?? c.text('Method Not Allowed', 405, { Allow: 'GET, HEAD' }))
   }
-  return new Promise<{ port: number; close: () => Promise<void>; stand: typeof stand }>((resolve) => {
+  return new Promise((resolve, reject) => {
     const server = serve({ fetch: root.fetch, port: options.port ?? 0, hostname: '127.0.0.1' }, (info) => {
       resolve({
         port: info.port,
         stand,
-        close: () => new Promise<void>((done) => server.close(() => done())),
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done())
+            ;(server as Server).closeAllConnections?.()
+          }),
       })
     })
+    server.once('error', reject)
   })
 }

@@ -5,3 +5,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** Glyph drawings by name (inner SVG shapes), from build/glyph-pieces.ts. */
+declare module 'virtual:kova-glyphs/*' {
+  const glyphs: ReadonlyMap<string, string>
+  export default glyphs
+}

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { framework } from './framework'
+import { framework, LOGIN_ROUTE } from './framework'
+import { preloadPage } from './framework/pages'
 import { loadSettings } from './settings'
 import { hasPermi } from './store/permission'
 import { createAppPinia } from './store'
@@ -11,7 +12,7 @@ import { migrateLoginForm } from './mixins/loginForm'
 import { forgetUser } from './mixins/signOut'
 import './static/styles/global.css'
 
-void loadSettings()
+const settings = loadSettings()
 // a remembered sign-in form of an older version may still hold the password in the clear
 void migrateLoginForm()
 const pinia = createAppPinia()
@@ -19,7 +20,13 @@ const app = createApp(App)
 app.use(pinia)
 app.config.globalProperties.getDaysBetween = getDaysBetween
 app.config.globalProperties.hasPermi = hasPermi
-onLoginLost(forgetUser)
+onLoginLost(() => {
+  forgetUser()
+  // the sign-in page opens 1000 ms later; its chunk is in by then
+  preloadPage(LOGIN_ROUTE)
+})
 listenForPostedPush(push)
 app.use(framework)
-app.mount('#app')
+// Mounted once the settings are in (index.html preloads them alongside the entry): the first calls then
+// leave in the same turn as the mount instead of after the first frame has been drawn.
+void settings.then(() => app.mount('#app'))

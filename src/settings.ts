@@ -18,15 +18,18 @@ const DEFAULTS: Settings = {
 export const settings: Settings = { ...DEFAULTS }
 
 let loading: Promise<Settings> | undefined
+let loaded = false
 
 export function loadSettings(fetcher: typeof fetch = fetch): Promise<Settings> {
-  loading ??= fetcher(`${import.meta.env.BASE_URL}settings.json`, { cache: 'no-cache' })
+  // a plain request, so that it takes the response of index.html's preload (served with no-cache)
+  loading ??= fetcher(`${import.meta.env.BASE_URL}settings.json`)
     .then((r) => (r.ok ? r.json() : {}))
     .catch(() => ({}))
     .then((json: Partial<Settings>) => {
       for (const key of Object.keys(DEFAULTS) as (keyof Settings)[]) {
         if (typeof json[key] === 'string') settings[key] = json[key] as string
       }
+      loaded = true
       return settings
     })
   return loading
@@ -37,7 +40,13 @@ export function settingsReady(): Promise<Settings> {
   return loading ?? loadSettings()
 }
 
+/** Whether the settings are in, so a call can go out in the same turn instead of awaiting them. */
+export function settingsLoaded(): boolean {
+  return loaded
+}
+
 export function applySettings(values: Partial<Settings>) {
   Object.assign(settings, values)
   loading = Promise.resolve(settings)
+  loaded = true
 }

@@ -97,7 +97,8 @@ export function registerCommon(app: Hono<Env>, db: Db) {
   })
 
   app.get('/extend/shift/getNowShift', (c) => {
-    const shift = currentShift(mine(c, db.shifts), new Date())
+    const shifts = mine(c, db.shifts)
+    const shift = db.currentShift === undefined ? currentShift(shifts, new Date()) : shifts.find((s) => s.shiftName === db.currentShift)
     return data(c, shift ? strip(shift) : null)
   })
 

@@ -1,10 +1,9 @@
+import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import type { Db } from '../db'
 import type { Env } from '../app'
 import { body, data, fail, ok } from '../envelope'
 import type { Role, User } from '../seed/plant'
-
-let tokenSeq = 0
 
 /** Sign-in codes of the QR login: a valid one and one whose time is up. */
 const LOGIN_CODES: Record<string, number> = { 'LOGIN-OK': 1, 'LOGIN-EXPIRED': 2 }
@@ -17,8 +16,8 @@ export function registerUser(app: Hono<Env>, db: Db) {
     if (!tenant) return fail(c, '租户编码不存在')
     const user = db.users.find((u) => u.region === tenant.region && u.userName === form.username)
     if (!user || user.password !== form.password) return fail(c, '账号或密码错误')
-    tokenSeq += 1
-    const token = `tk-${user.userId}-${Date.now().toString(36)}-${tokenSeq}`
+    // unguessable: the token is the whole login
+    const token = randomBytes(32).toString('base64url')
     db.sessions.set(token, { token, region: tenant.region, userId: user.userId })
     return c.json({ code: 200, msg: '登录成功', token, region: tenant.region })
   })

@@ -136,7 +136,7 @@ export function seedPlant(options: SeedOptions = {}): Plant {
       { ...office, moduleIds: byName('公告', '设置') },
     ],
     leader: [
-      { ...production, moduleIds: byName('我的工单', '部门任务', '部门工序', '部门工单', '领取工单', '工位图', '生产总进度') },
+      { ...production, moduleIds: byName('我的工单', '部门任务', '部门工序', '部门工单', '领取工单', '工位图', '生产总进度', '创建任务') },
       { ...report, moduleIds: byName('一键报工', '我的报工', '部门报工', '报工记录') },
       { ...wage, moduleIds: byName('计时工单', '计时审核', '我的工资') },
       { ...office, moduleIds: byName('公告', '待办', '设置') },

@@ -3,7 +3,7 @@ import 'vant/es/toast/style'
 import { currentRoute, redirect } from '@/framework'
 import { LOGIN_ROUTE, NETWORK_TIMEOUT } from '@/framework/routes'
 import { storage } from '@/platform/storage'
-import { settings, settingsReady } from '@/settings'
+import { settings, settingsLoaded, settingsReady } from '@/settings'
 
 /** The JSON body of every server reply; `T` is the type of `data`. */
 export interface ReplyEnvelope<T = unknown> {
@@ -242,7 +242,8 @@ async function callServer<R extends ReplyEnvelope<unknown>>(
   const { method, data, hideErrTip } = options
   const current = () => !call || stillLoggedIn(login, call)
 
-  await settingsReady()
+  // once the settings are in, the call leaves in the caller's turn (the first screen's, during the mount)
+  if (!settingsLoaded()) await settingsReady()
   if (!current()) return DROPPED
   let url = settings.serverBaseUrl + options.url
   const init: RequestInit = {

@@ -4,7 +4,7 @@ import { ENTRY_PAGE } from './routes'
 import { relaunch } from './stack'
 
 export { buildUrl, parseUrl, parseQueryJson } from './query'
-export { open, redirect, relaunch, switchTab, back, systemBack, currentRoute, topPage, stackState } from './stack'
+export { open, redirect, relaunch, switchTab, back, systemBack, currentRoute, topPage, stackState, entryPageShown } from './stack'
 export {
   onLoad, onShow, onHide, onUnload, onBackPress, onPullDownRefresh, onReachBottom, onPageScroll,
   stopPullDownRefresh, setNavigationBarTitle, usePage,

@@ -1,10 +1,19 @@
-// One lazily loaded chunk per route: src/pages/<route path>.vue
+// One lazily loaded chunk per route: src/pages/<route path>.vue. The entry page is the exception: it
+// ships with the entry, so the home tab mounts (and sends its calls) as soon as the entry runs.
 import type { Component } from 'vue'
+import EntryPage from '../pages/index/index.vue'
 
-export type PageLoader = () => Promise<{ default: Component }>
+export type PageLoader = (() => Promise<{ default: Component }>) & {
+  /** A page in the entry chunk, drawn in the same render as the app with no turn of waiting. */
+  bundled?: Component
+}
+
+function bundled(page: Component): PageLoader {
+  return Object.assign(() => Promise.resolve({ default: page }), { bundled: page })
+}
 
 export const PAGE_LOADERS: Record<string, PageLoader> = {
-  '/pages/index/index': () => import('../pages/index/index.vue'),
+  '/pages/index/index': bundled(EntryPage),
   '/pages/appUpgrade/index': () => import('../pages/appUpgrade/index.vue'),
   '/pages/tabbar/main': () => import('../pages/tabbar/main.vue'),
   '/pages/home/home': () => import('../pages/home/home.vue'),
@@ -94,4 +103,9 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   '/pages/planTask/DalvoInspection/inspectionDetails': () => import('../pages/planTask/DalvoInspection/inspectionDetails.vue'),
   '/pages/planTask/DalvoInspection/updateInspection2': () => import('../pages/planTask/DalvoInspection/updateInspection2.vue'),
   '/pages/planTask/DalvoInspection/updateInspection3': () => import('../pages/planTask/DalvoInspection/updateInspection3.vue'),
+}
+
+/** Starts loading a route's chunk ahead of its opening; the page then mounts without waiting for it. */
+export function preloadPage(path: string) {
+  PAGE_LOADERS[path]?.().catch(() => undefined)
 }

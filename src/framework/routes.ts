@@ -42,11 +42,12 @@ export const TAB_BAR = {
   backgroundColor: '#ffffff',
   borderColor: 'rgba(0,0,0,0.4)',
   height: 50,
+  // each icon is a kit glyph drawn in its tab's text colour, so the selected one needs no image of its own
   list: [
-    { text: '首页', pagePath: 'pages/index/index', iconPath: 'static/iconfont/tabBar/index.png', selectedIconPath: 'static/iconfont/tabBar/index-activity.png' },
-    { text: '工作台', pagePath: 'pages/worktable/worktable', iconPath: 'static/iconfont/tabBar/worktable.png', selectedIconPath: 'static/iconfont/tabBar/worktable-activity.png' },
-    { text: '消息', pagePath: 'pages/messages/messages', iconPath: 'static/iconfont/tabBar/messages.png', selectedIconPath: 'static/iconfont/tabBar/messages-activity.png' },
-    { text: '我的', pagePath: 'pages/home/home', iconPath: 'static/iconfont/tabBar/home.png', selectedIconPath: 'static/iconfont/tabBar/home-activity.png' },
+    { text: '首页', pagePath: 'pages/index/index', icon: 'shouye' },
+    { text: '工作台', pagePath: 'pages/worktable/worktable', icon: 'gongzuotai' },
+    { text: '消息', pagePath: 'pages/messages/messages', icon: 'xiaoxi' },
+    { text: '我的', pagePath: 'pages/home/home', icon: 'wode' },
   ],
 } as const
 

@@ -64,9 +64,16 @@ function showTop() {
 
 const mountedOnce = new Set<number>()
 
+let entryShown: () => void = () => undefined
+/** Resolves once the entry page has been drawn and the start screen is gone. */
+export const entryPageShown = new Promise<void>((resolve) => (entryShown = resolve))
+
 export function markMounted(ctx: PageContext) {
   mountedOnce.add(ctx.id)
-  if (ctx.route.tab === 0) document.getElementById('corvane-splash')?.remove()
+  if (ctx.route.tab === 0) {
+    document.getElementById('corvane-splash')?.remove()
+    entryShown()
+  }
   if (topPage()?.ctx === ctx && !ctx.state.visible) ctx.emit('show')
 }
 

@@ -1,4 +1,4 @@
-// Test harness of the pickers: the real page stack and picker pages over the in-process stand-in server.
+// Test harness of the pages that talk to the server: the real page stack, the picker pages and the in-process stand-in server.
 import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
@@ -10,6 +10,7 @@ import { applySettings } from '@/settings'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { useUserStore } from '@/store'
 import { createServer } from '../../server/app'
+import type { SeedOptions } from '../../server/db'
 
 export interface SentRequest {
   path: string
@@ -62,9 +63,9 @@ export interface StandIn {
   userInfo: Record<string, unknown>
 }
 
-/** Signs a seeded user in on a fresh stand-in server and routes the app's requests to it. */
-export async function connectStandIn(user = { username: 'zhangwei', tenantCode: 'DEMO' }): Promise<StandIn> {
-  const server = createServer()
+/** Signs a seeded user in on a fresh stand-in server (of the plant variant `seed`) and routes the app's requests to it. */
+export async function connectStandIn(user = { username: 'zhangwei', tenantCode: 'DEMO' }, seed?: SeedOptions): Promise<StandIn> {
+  const server = createServer({ seed })
   const sent: SentRequest[] = []
   const holds: { match: (req: SentRequest) => boolean; gate: Promise<void> }[] = []
 
@@ -105,9 +106,14 @@ export async function connectStandIn(user = { username: 'zhangwei', tenantCode: 
  * Mounts the page host with `pages` in place of some routes (host pages for fields),
  * signs the user in against a fresh stand-in server and opens `start`.
  */
-export async function mountHarness(pages: Record<string, Component>, start: string, user = { username: 'zhangwei', tenantCode: 'DEMO' }): Promise<Harness> {
+export async function mountHarness(
+  pages: Record<string, Component>,
+  start: string,
+  user = { username: 'zhangwei', tenantCode: 'DEMO' },
+  seed?: SeedOptions,
+): Promise<Harness> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  const standIn = await connectStandIn(user)
+  const standIn = await connectStandIn(user, seed)
 
   const pinia: Pinia = createPinia()
   setActivePinia(pinia)

@@ -1,6 +1,6 @@
 import type { TaskProcess } from '@/api/planTask'
 import type { CardFigure } from './CardFigures.vue'
-import { orZero } from './form-values'
+import { orZero, quantity } from './form-values'
 import { waitDispatchNum } from '../dispatchWork/assign'
 
 type Process = TaskProcess | undefined
@@ -31,3 +31,14 @@ export const startFigures = (p: Process): CardFigure[] => [
   { label: '排产数', value: orZero(p?.scheduleNum) },
   { label: '合格数', value: orZero(p?.standardNum) },
 ]
+
+/** The process report's: its counts and what the task still lacks (red) or was made beyond it (green, 0 included). */
+export function reportFigures(p: Process): CardFigure[] {
+  const last = quantity(p?.lastNum)
+  return [
+    { label: '总任务数', value: p?.taskNum },
+    { label: '总排产数', value: p?.scheduleNum },
+    { label: '累计合格数', value: p?.standardNum },
+    last > 0 ? { label: '任务欠数', value: last, alert: true } : { label: '任务超产', value: Math.abs(last), good: true },
+  ]
+}
