@@ -29,6 +29,8 @@ declare module 'vue' {
     KovaMultipleChoice: typeof import('./kova-ui/kova-multiple-choice/kova-multiple-choice.vue')['default']
     KovaNavBar: typeof import('./kova-ui/kova-nav-bar/kova-nav-bar.vue')['default']
     KovaOperationMenu: typeof import('./kova-ui/kova-operation-menu/kova-operation-menu.vue')['default']
+    KovaProcessSwiper: typeof import('./kova-ui/kova-process-swiper/kova-process-swiper.vue')['default']
+    KovaRadioGroup: typeof import('./kova-ui/kova-radio-group/kova-radio-group.vue')['default']
     KovaRate: typeof import('./kova-ui/kova-rate/kova-rate.vue')['default']
     KovaRefreshBtn: typeof import('./kova-ui/kova-refresh-btn/kova-refresh-btn.vue')['default']
     KovaSearch: typeof import('./kova-ui/kova-search/kova-search.vue')['default']

@@ -250,3 +250,19 @@ export function settleProcess(db: Db, process: PlantProcess) {
 export function nextId<T>(rows: T[], idOf: (row: T) => number): number {
   return rows.reduce((max, row) => Math.max(max, idOf(row)), 0) + 1
 }
+
+/**
+ * Runs a write of several records as one: when it refuses part-way, the processes, work orders and reports
+ * are put back as they were, so a refused batch leaves no trace of the entries before the refused one.
+ */
+export function allOrNothing<T>(db: Db, write: () => T): T {
+  const saved = { processes: structuredClone(db.processes), orders: structuredClone(db.orders), reports: structuredClone(db.reports) }
+  try {
+    return write()
+  } catch (err) {
+    db.processes.splice(0, db.processes.length, ...saved.processes)
+    db.orders.splice(0, db.orders.length, ...saved.orders)
+    db.reports.splice(0, db.reports.length, ...saved.reports)
+    throw err
+  }
+}

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import type { Db } from '../db'
 import type { Env } from '../app'
 import { data, ok } from '../envelope'
-import { bool, checkValue, date, flag, id, idParam, ids, must, num, readBody, refuse, text } from '../lib/check'
+import { bool, checkValue, date, flag, id, idParam, ids, must, num, readBody, refuse, text, type Checked } from '../lib/check'
 import { statusCounts } from '../lib/counts'
 import { anyOf, ascending, containsEach, descending, equals, first, fromDay, listReply, listRows, untilDay, type ListSpec } from '../lib/list'
 import { momentText } from '../lib/time'
@@ -54,7 +54,8 @@ const PROCESS_LIST: ListSpec<ProcessRow> = {
 
 export const ORDER_COUNTS = { totalNum: 'all', inProductNum: ORDER_RUNNING, waitProductNum: ORDER_WAITING, stopNum: ORDER_ENDED } as const
 
-const ASSIGN_BODY = {
+/** One dispatch; the batch dispatch sends an array of them (without the process's own figures). */
+export const ASSIGN_BODY = {
   id: must(id('工序ID')),
   dispatchNum: must(num('派工数', { positive: true })),
   planDate: must(date('计划日期')),
@@ -111,6 +112,43 @@ function refuseEnded(process: PlantProcess, action: string) {
   if (process.status === '6') refuse(`工序已结束，不能${action}`)
 }
 
+/** Dispatches part of a process as a new work order: what one dispatch and each entry of a batch do. */
+export function assignProcess(db: Db, region: string, body: Checked<typeof ASSIGN_BODY>) {
+  const process = findProcess(db, region, body.id)
+  refuseEnded(process, '派工')
+  findShift(db, region, body.planShift)
+  const people = crew(db, region, body)
+  const now = Date.now()
+  const order: PlantOrder = {
+    id: nextId(db.orders, (o) => o.id),
+    region,
+    taskId: process.id,
+    type: '1',
+    deptId: body.deptId ?? process.deptId,
+    status: body.startWork ? '3' : '1',
+    ...people,
+    scheduleNum: body.dispatchNum,
+    dispatchNum: body.dispatchNum,
+    automaticCount: 0,
+    planDate: body.planDate,
+    planShift: body.planShift,
+    planFinishDate: process.planFinishDate,
+    productDate: body.startWork ? body.planDate : '',
+    productShift: body.startWork ? body.planShift : '',
+    startTime: body.startWork ? momentText(now) : '',
+    priceCoefficient: body.priceCoefficient ?? 1,
+    remark: body.remark ?? '',
+    fault: '',
+    inspectionType: '',
+    createTime: momentText(now),
+  }
+  db.orders.push(order)
+  // a process not yet scheduled is scheduled whole by its first dispatch
+  if (process.status === '1') process.scheduleNum = process.taskNum
+  if (body.startWork) process.status = '4'
+  else if (['1', '2', '5'].includes(process.status)) process.status = '3'
+}
+
 export function registerProduction(app: Hono<Env>, db: Db) {
   const orderRows = (c: Context<Env>, scope: (o: PlantOrder) => boolean) =>
     db.orders.filter((o) => o.region === regionOf(c) && scope(o)).map((o) => orderRow(db, o))
@@ -156,41 +194,7 @@ export function registerProduction(app: Hono<Env>, db: Db) {
 
   // Dispatch (and receive): part of a process becomes a new work order.
   app.post('/planTask/processAssignTask', async (c) => {
-    const body = await readBody(c, ASSIGN_BODY)
-    const region = regionOf(c)
-    const process = findProcess(db, region, body.id)
-    refuseEnded(process, '派工')
-    findShift(db, region, body.planShift)
-    const people = crew(db, region, body)
-    const now = Date.now()
-    const order: PlantOrder = {
-      id: nextId(db.orders, (o) => o.id),
-      region,
-      taskId: process.id,
-      type: '1',
-      deptId: body.deptId ?? process.deptId,
-      status: body.startWork ? '3' : '1',
-      ...people,
-      scheduleNum: body.dispatchNum,
-      dispatchNum: body.dispatchNum,
-      automaticCount: 0,
-      planDate: body.planDate,
-      planShift: body.planShift,
-      planFinishDate: process.planFinishDate,
-      productDate: body.startWork ? body.planDate : '',
-      productShift: body.startWork ? body.planShift : '',
-      startTime: body.startWork ? momentText(now) : '',
-      priceCoefficient: body.priceCoefficient ?? 1,
-      remark: body.remark ?? '',
-      fault: '',
-      inspectionType: '',
-      createTime: momentText(now),
-    }
-    db.orders.push(order)
-    // a process not yet scheduled is scheduled whole by its first dispatch
-    if (process.status === '1') process.scheduleNum = process.taskNum
-    if (body.startWork) process.status = '4'
-    else if (['1', '2', '5'].includes(process.status)) process.status = '3'
+    assignProcess(db, regionOf(c), await readBody(c, ASSIGN_BODY))
     return ok(c)
   })
 

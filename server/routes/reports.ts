@@ -60,7 +60,7 @@ const REPORT_FIELDS = {
   status: must(flag('报工状态', yesNo)),
 }
 
-const ORDER_REPORT_BODY = {
+export const ORDER_REPORT_BODY = {
   ...REPORT_FIELDS,
   planId: must(id('工单ID')),
   unit: text('单位'),
@@ -69,7 +69,7 @@ const ORDER_REPORT_BODY = {
   automaticCount: num('自动计数'),
 }
 
-const PROCESS_REPORT_BODY = {
+export const PROCESS_REPORT_BODY = {
   ...REPORT_FIELDS,
   priceCoefficient: num('工价系数'),
   // 结束工序: "1" ends the process, "2" leaves it open, "3" the switch is not offered
@@ -78,91 +78,95 @@ const PROCESS_REPORT_BODY = {
 
 type ReportInput = Checked<typeof REPORT_FIELDS>
 
-export function registerReports(app: Hono<Env>, db: Db) {
-  /** The new report of either kind, after the checks both share. */
-  function newReport(c: Context<Env>, body: ReportInput, extra: Partial<PlantReport> & Pick<PlantReport, 'type' | 'deptId'>): PlantReport {
-    const region = regionOf(c)
-    if (body.standardNum === 0 && body.wasteNum === 0 && body.repairNum === 0) refuse('合格数、废品数、返修数不能都为0')
-    const required = db.settings.find((s) => s.region === region && s.configKey === 'quin.productReport:workTime')
-    if (required?.configValue === '1' && body.workHour === undefined) refuse('实际用时不能为空')
-    findShift(db, region, body.shift)
-    if (body.deviceId !== undefined) findDevice(db, region, body.deviceId)
-    if (body.repertoryId !== undefined) findWarehouse(db, region, body.repertoryId)
-    const now = momentText(Date.now())
-    const me = signedIn(c).nickName
-    const report: PlantReport = {
-      id: nextId(db.reports, (r) => r.id),
-      region,
-      mainId: body.mainId,
-      status: body.status,
-      userIds: requireStaff(db, region, body.userIds),
-      deviceId: body.deviceId,
-      standardNum: body.standardNum,
-      wasteNum: body.wasteNum,
-      repairNum: body.repairNum,
-      workHour: body.workHour === undefined ? '' : String(body.workHour),
-      isEndTask: '0',
-      isShort: '0',
-      isInStock: body.isInStock ?? '0',
-      automaticCount: 0,
-      repertoryId: body.repertoryId,
-      position: body.position ?? '',
-      remark: body.remark ?? '',
-      date: body.date,
-      shift: body.shift,
-      priceCoefficient: 1,
-      createBy: me,
-      createTime: now,
-      updateBy: body.status === '1' ? me : '',
-      updateTime: body.status === '1' ? now : '',
-      reviewBy: '',
-      reviewTime: '',
-      ...extra,
-    }
-    db.reports.push(report)
-    return report
+/** The new report of either kind, after the checks both share. */
+function newReport(db: Db, c: Context<Env>, body: ReportInput, extra: Partial<PlantReport> & Pick<PlantReport, 'type' | 'deptId'>): PlantReport {
+  const region = regionOf(c)
+  if (body.standardNum === 0 && body.wasteNum === 0 && body.repairNum === 0) refuse('合格数、废品数、返修数不能都为0')
+  const required = db.settings.find((s) => s.region === region && s.configKey === 'quin.productReport:workTime')
+  if (required?.configValue === '1' && body.workHour === undefined) refuse('实际用时不能为空')
+  findShift(db, region, body.shift)
+  if (body.deviceId !== undefined) findDevice(db, region, body.deviceId)
+  if (body.repertoryId !== undefined) findWarehouse(db, region, body.repertoryId)
+  const now = momentText(Date.now())
+  const me = signedIn(c).nickName
+  const report: PlantReport = {
+    id: nextId(db.reports, (r) => r.id),
+    region,
+    mainId: body.mainId,
+    status: body.status,
+    userIds: requireStaff(db, region, body.userIds),
+    deviceId: body.deviceId,
+    standardNum: body.standardNum,
+    wasteNum: body.wasteNum,
+    repairNum: body.repairNum,
+    workHour: body.workHour === undefined ? '' : String(body.workHour),
+    isEndTask: '0',
+    isShort: '0',
+    isInStock: body.isInStock ?? '0',
+    automaticCount: 0,
+    repertoryId: body.repertoryId,
+    position: body.position ?? '',
+    remark: body.remark ?? '',
+    date: body.date,
+    shift: body.shift,
+    priceCoefficient: 1,
+    createBy: me,
+    createTime: now,
+    updateBy: body.status === '1' ? me : '',
+    updateTime: body.status === '1' ? now : '',
+    reviewBy: '',
+    reviewTime: '',
+    ...extra,
   }
+  db.reports.push(report)
+  return report
+}
 
-  // A report on one work order: its good pieces count for the order and its process; the station count starts again.
-  app.post('/planTask/reportWork', async (c) => {
-    const body = await readBody(c, ORDER_REPORT_BODY)
-    const region = regionOf(c)
-    const order = findOpenOrder(db, region, body.planId, body.mainId, '报工')
-    const report = newReport(c, body, {
-      planId: order.id,
-      type: body.type ?? order.type,
-      deptId: order.deptId,
-      isEndTask: body.isEndTask ?? '0',
-      isShort: body.isShort ?? '0',
-      automaticCount: body.automaticCount ?? order.automaticCount,
-      priceCoefficient: order.priceCoefficient,
-    })
-    order.automaticCount = 0
-    if (!order.dispatchNum) order.dispatchNum = order.scheduleNum
-    if (!order.productDate) Object.assign(order, { productDate: body.date, productShift: body.shift })
-    if (report.isEndTask === '1') order.status = '4'
-    else if (!(order.status === '3' && report.isShort === '1')) order.status = '2'
-    settleProcess(db, findProcess(db, region, order.taskId))
-    return data(c, report.id)
+/** A report on one work order: what one report and each entry of a batch do. */
+export function reportOrder(db: Db, c: Context<Env>, body: Checked<typeof ORDER_REPORT_BODY>): PlantReport {
+  const region = regionOf(c)
+  const order = findOpenOrder(db, region, body.planId, body.mainId, '报工')
+  const report = newReport(db, c, body, {
+    planId: order.id,
+    type: body.type ?? order.type,
+    deptId: order.deptId,
+    isEndTask: body.isEndTask ?? '0',
+    isShort: body.isShort ?? '0',
+    automaticCount: body.automaticCount ?? order.automaticCount,
+    priceCoefficient: order.priceCoefficient,
   })
+  order.automaticCount = 0
+  if (!order.dispatchNum) order.dispatchNum = order.scheduleNum
+  if (!order.productDate) Object.assign(order, { productDate: body.date, productShift: body.shift })
+  if (report.isEndTask === '1') order.status = '4'
+  else if (!(order.status === '3' && report.isShort === '1')) order.status = '2'
+  settleProcess(db, findProcess(db, region, order.taskId))
+  return report
+}
+
+/** A report straight on a process: what one report and each entry of a batch do. */
+export function reportProcess(db: Db, c: Context<Env>, body: Checked<typeof PROCESS_REPORT_BODY>): PlantReport {
+  const process = findProcess(db, regionOf(c), body.mainId)
+  if (process.status === '6') refuse('工序已结束，不能报工')
+  const report = newReport(db, c, body, {
+    type: body.type ?? '工序报工',
+    deptId: body.deptId ?? process.deptId,
+    priceCoefficient: body.priceCoefficient ?? 1,
+    overButton: body.overButton ?? '3',
+  })
+  if (report.overButton === '1') {
+    process.status = '6'
+    for (const order of ordersOf(db, process)) if (!ORDER_ENDED.includes(order.status)) order.status = '4'
+  }
+  return report
+}
+
+export function registerReports(app: Hono<Env>, db: Db) {
+  // A report on one work order: its good pieces count for the order and its process; the station count starts again.
+  app.post('/planTask/reportWork', async (c) => data(c, reportOrder(db, c, await readBody(c, ORDER_REPORT_BODY)).id))
 
   // A report straight on a process, without a work order; "结束工序" on ends the process and its open orders.
-  app.post('/planTask/processReportWork', async (c) => {
-    const body = await readBody(c, PROCESS_REPORT_BODY)
-    const process = findProcess(db, regionOf(c), body.mainId)
-    if (process.status === '6') refuse('工序已结束，不能报工')
-    const report = newReport(c, body, {
-      type: body.type ?? '工序报工',
-      deptId: body.deptId ?? process.deptId,
-      priceCoefficient: body.priceCoefficient ?? 1,
-      overButton: body.overButton ?? '3',
-    })
-    if (report.overButton === '1') {
-      process.status = '6'
-      for (const order of ordersOf(db, process)) if (!ORDER_ENDED.includes(order.status)) order.status = '4'
-    }
-    return data(c, report.id)
-  })
+  app.post('/planTask/processReportWork', async (c) => data(c, reportProcess(db, c, await readBody(c, PROCESS_REPORT_BODY)).id))
 
   const reportRows = (c: Context<Env>, scope: (r: PlantReport) => boolean) =>
     db.reports.filter((r) => r.region === regionOf(c) && scope(r)).map((r) => reportRow(db, r))

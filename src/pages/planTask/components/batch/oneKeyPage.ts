@@ -1,0 +1,59 @@
+// The two one-key pages: one sheet per handed-over row, made from a shared header once the current shift
+// is known; the header of the last successful submit comes back on the next opening.
+import { reactive, ref, type Ref } from 'vue'
+import { storage } from '@/platform/storage'
+import type { KovaLoadingExpose } from '@/kova-ui/kova-loading'
+import type { KovaSimpleSubmitResultExpose } from '@/kova-ui/kova-simple-submit-result'
+import { BatchSheets, dayText, newSetting, type BatchSetting, type HeaderEnv, type HeaderPart, type OneKeyHeader, type SheetVariant, type StationStaff } from './engine'
+import type { SheetKey } from '@/api/planTask'
+import { loadNowShift, loadShiftList, useBatchSubmit, useHandOff } from './batchPage'
+import { storedStationStaff } from './stored'
+
+export interface OneKeyOptions<Item, Sheet extends SheetKey & StationStaff, Body> {
+  storageKey: 'oneKeyReport' | 'oneKeyProcessReport'
+  /** The toast of an empty hand-off. */
+  emptyMessage: string
+  variant: (env: HeaderEnv) => SheetVariant<Item, Sheet, Body>
+  /** The quantity type of the sheets, where it is not the variant's own. */
+  setting?: Partial<BatchSetting>
+  loading: Ref<KovaLoadingExpose | undefined>
+  simpleResult: Ref<KovaSimpleSubmitResultExpose | undefined>
+}
+
+export function useOneKeySheets<Item extends object, Sheet extends SheetKey & StationStaff, Body>(options: OneKeyOptions<Item, Sheet, Body>) {
+  // station and staff of the last success come back; date and shift are always today's
+  const header = reactive<OneKeyHeader>({ ...storedStationStaff(options.storageKey), date: dayText(), shift: '' })
+  const variant = options.variant({ header })
+  const sheets = new BatchSheets(variant, useHandOff<Item>(options.emptyMessage), newSetting(variant, options.setting))
+  // the proxy has the very members of the sheets; TypeScript cannot unwrap a class of open type parameters
+  const batch = reactive(sheets) as unknown as typeof sheets
+  /** The sheets exist: until the current shift has answered, the header touches no sheet. */
+  const ready = ref(false)
+
+  // Without a current shift (none on the server, or no reply) the sheets are made with an empty shift,
+  // which the header's shift field then fills in, so the page never stays without sheets.
+  loadNowShift().then((shift) => {
+    header.shift = shift?.shiftName ?? ''
+    batch.selectOperationList.forEach((item, i) => batch.createOrder(item, i))
+    ready.value = true
+    return loadShiftList().then((rows) => (batch.ShiftList = rows))
+  })
+
+  const { busy, submit } = useBatchSubmit(batch, {
+    loading: options.loading,
+    simpleResult: options.simpleResult,
+    accepted: () => storage.set(options.storageKey, { ...header }),
+  })
+
+  return {
+    header,
+    batch,
+    busy,
+    submit,
+    /** A part of the header is complete: it goes into the first sheet of every row. */
+    headerChanged: (part: HeaderPart) => batch.headerToFirstSheets(part, header),
+    createOrderByNow: () => ready.value && batch.createOrderByNow(),
+    /** A card tap makes its row the one "创建报工单" adds to; these pages have no sheet form to select in. */
+    showItem: (sheet: SheetKey) => void batch.clickWaitSubmitItem(sheet),
+  }
+}
