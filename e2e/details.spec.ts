@@ -105,7 +105,11 @@ test('the processes of a task go to the batch dispatch as ticked', async ({ page
   await expect(top.getByText('已选 3 / 总数 4')).toBeVisible()
   await page.screenshot({ path: 'test-results/select-operation.png' })
   await top.getByRole('button', { name: '确 定' }).click()
-  await expect(visible(page).getByText('批量派工').first()).toBeVisible()
+  const first = server.stand.db.processes.filter((p) => p.mainId === 102).sort((a, b) => a.sort - b.sort)[0]!
+  const batch = visible(page)
+  await expect(batch).toHaveAttribute('data-route', '/pages/planTask/components/batchDispatch/index')
+  await expect(batch.locator('.batch-heading')).toContainText('1/3')
+  await expect(batch.locator('.batch-heading')).toContainText(`${first.processName}[${first.id}]`)
 })
 
 test('a page opened without its id says what is missing', async ({ page, server }) => {
