@@ -59,5 +59,8 @@ export default defineConfig(() => ({
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 200,
     manifest: true,
+    // the entry's page table names every page's chunks and style sheets for preloading: with the hash alone
+    // each name costs a third of what "kova-simple-submit-result-DrT8ilrj.js" does, for every page to come
+    rollupOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
   },
 }))

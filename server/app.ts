@@ -16,6 +16,7 @@ import { registerProgress } from './routes/progress'
 import { registerCreateTask } from './routes/createTask'
 import { registerOrders } from './routes/orders'
 import { registerFiles } from './routes/files'
+import { registerPointInspection } from './routes/pointInspection'
 import { registerBatch } from './routes/batch'
 import { Refusal } from './lib/check'
 
@@ -62,6 +63,7 @@ export function createServer(options: ServerOptions = {}) {
   registerCreateTask(app, db)
   registerOrders(app, db)
   registerFiles(app, db)
+  registerPointInspection(app, db)
   registerBatch(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
   app.onError((err, c) => {

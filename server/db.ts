@@ -5,6 +5,8 @@ import { seedSettings, type PlantSetting } from './seed/settings'
 import { seedMessages, type MessageBox } from './seed/messages'
 import { seedProgress, type ProgressBook } from './seed/progress'
 import { seedTaskCreation, type TaskCreation } from './seed/createTask'
+import { seedBench } from './seed/bench'
+import { seedPointInspection, type PointInspection } from './seed/pointInspection'
 
 export interface Session {
   token: string
@@ -17,6 +19,8 @@ export interface SeedOptions {
   passwords?: Record<string, string>
   /** The moment the stand-in starts (ms); seeded dates and times count from it. Now unless given. */
   now?: number
+  /** Work orders of a department seeded for timing a long list (none unless given). */
+  benchOrders?: number
   /** DEMO's plant settings by key, in place of the seeded values. */
   settings?: Record<string, string>
   /** The shift "/extend/shift/getNowShift" answers (null: none); unset, the shift of the moment asked. */
@@ -28,7 +32,7 @@ export interface SeedOptions {
  * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
  * module reads and writes this one object, so a write shows in every later read.
  */
-export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, ProgressBook {
+export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, ProgressBook {
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
@@ -42,6 +46,7 @@ export function createDb(options: SeedOptions = {}): Db {
   const plant = seedPlant(options)
   const master = seedMaster(plant)
   const production = seedProduction(plant, master, startedAt)
+  if (options.benchOrders) seedBench({ depts: plant.depts, ...production }, master, startedAt, options.benchOrders)
   return {
     startedAt,
     ...plant,
@@ -52,6 +57,7 @@ export function createDb(options: SeedOptions = {}): Db {
     currentShift: options.currentShift,
     ...seedMessages(plant, startedAt),
     ...seedTaskCreation(master),
+    ...seedPointInspection(master, startedAt),
     sessions: new Map(),
   }
 }

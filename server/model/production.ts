@@ -135,12 +135,19 @@ export function processRow(db: Db, process: PlantProcess) {
   }
 }
 
-/** A `WorkOrder` as the lists and the details send it. */
-export function orderRow(db: Db, order: PlantOrder) {
+/** The counts of each process, summed once for all the rows of one reply. */
+export type FiguresCache = Map<PlantProcess, ReturnType<typeof processFigures>>
+
+/** A `WorkOrder` as the lists and the details send it; a list passes one `cache` for all its rows. */
+export function orderRow(db: Db, order: PlantOrder, cache?: FiguresCache) {
   const process = db.processes.find((p) => p.id === order.taskId)!
   const task = taskOf(db, process)
   const own = reported(reportsOfOrder(db, order))
-  const processDone = processFigures(db, process)
+  let processDone = cache?.get(process)
+  if (!processDone) {
+    processDone = processFigures(db, process)
+    cache?.set(process, processDone)
+  }
   const base = order.dispatchNum || order.scheduleNum
   const rate = base ? Math.min(100, round2((own.standardNum / base) * 100)) : 0
   const mat = material(db, task)

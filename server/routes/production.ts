@@ -9,7 +9,7 @@ import { momentText } from '../lib/time'
 import { idsOf, myDepts, regionOf, requireStaff, signedIn } from '../model/people'
 import {
   findDevice, findMould, findOrder, findProcess, findShift, nextId, orderRow, ordersOf, processRow, reportsOfOrder, settleProcess,
-  ORDER_ENDED, ORDER_RUNNING, ORDER_STATUS, ORDER_WAITING, PROCESS_STATUS,
+  ORDER_ENDED, ORDER_RUNNING, ORDER_STATUS, ORDER_WAITING, PROCESS_STATUS, type FiguresCache,
 } from '../model/production'
 import type { PlantOrder, PlantProcess } from '../seed/production'
 
@@ -150,8 +150,10 @@ export function assignProcess(db: Db, region: string, body: Checked<typeof ASSIG
 }
 
 export function registerProduction(app: Hono<Env>, db: Db) {
-  const orderRows = (c: Context<Env>, scope: (o: PlantOrder) => boolean) =>
-    db.orders.filter((o) => o.region === regionOf(c) && scope(o)).map((o) => orderRow(db, o))
+  const orderRows = (c: Context<Env>, scope: (o: PlantOrder) => boolean) => {
+    const cache: FiguresCache = new Map()
+    return db.orders.filter((o) => o.region === regionOf(c) && scope(o)).map((o) => orderRow(db, o, cache))
+  }
   const inMyDept = (c: Context<Env>) => {
     const depts = myDepts(c)
     return (o: { deptId: number }) => depts.has(o.deptId)

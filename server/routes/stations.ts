@@ -5,7 +5,7 @@ import { data } from '../envelope'
 import { checkValue, id } from '../lib/check'
 import { statusCounts } from '../lib/counts'
 import { ascending, contains, descending, listReply, listRows, type ListSpec } from '../lib/list'
-import { deptTree, regionOf, signedIn } from '../model/people'
+import { deptTree, regionOf } from '../model/people'
 import { orderRow, DEVICE_STATUS, ORDER_RUNNING, ORDER_WAITING } from '../model/production'
 import type { SeedDevice } from '../seed/master'
 
@@ -36,14 +36,18 @@ const STATION_LIST: ListSpec<StationRow> = {
   tieBreak: ascending((r) => r.deviceId),
 }
 
-const STATION_COUNTS = { totalNum: 'all', runningNum: ['1'], deBugNum: ['2'], faultNum: ['3'], stop: ['0'], unLineNum: ['-1'] } as const
+const STATION_COUNTS = {
+  totalNum: 'all', runningNum: ['1'], deBugNum: ['2'], faultNum: ['3'], stop: ['0'], unLineNum: ['-1'],
+  // the point-inspection list reads the same counts by these names: all but the virtual stations, running, stopped
+  reAuditNum: ['-1'], waitAuditNum: ['1'], auditNum: ['0', '2', '3'],
+} as const
 
 export function registerStations(app: Hono<Env>, db: Db) {
-  /** The stations of the query's department and those below it; the user's own department without one. */
+  /** The stations of the query's department and those below it; the whole plant's without one. */
   const stationsOf = (c: Context<Env>) => {
-    const deptId = checkValue(id('部门ID'), c.req.query('deptId')) ?? signedIn(c).deptId
-    const depts = deptTree(db, deptId)
-    return db.devices.filter((d) => d.region === regionOf(c) && depts.has(d.deptId)).map((d) => stationRow(db, d))
+    const deptId = checkValue(id('部门ID'), c.req.query('deptId'))
+    const depts = deptId === undefined ? undefined : deptTree(db, deptId)
+    return db.devices.filter((d) => d.region === regionOf(c) && (!depts || depts.has(d.deptId))).map((d) => stationRow(db, d))
   }
 
   app.get('/planTask/getDeviceDrawing', (c) => listReply(c, listRows(c, stationsOf(c), STATION_LIST)))

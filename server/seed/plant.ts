@@ -194,6 +194,7 @@ export function seedPlant(options: SeedOptions = {}): Plant {
     ],
     inspector: [
       ...perms('product:pointInspection:', 'add', 'reCheck', 'record'),
+      ...perms('product:other:pointInspection:', 'add', 'details', 'reCheck'),
       ...perms('product:deptOrder:', 'inspection', 'inspectionList', 'faultList'),
       ...station('inspection', 'inspectionList', 'faultList'),
       'production:workReport:review',

@@ -29,7 +29,8 @@ export interface ListQuery {
   pageNum: number
   pageSize: number
   sortRule?: string
-  status?: string
+  /** The tab's codes ("0,1,2"); the report list sends a tab's number. */
+  status?: string | number
   [key: string]: unknown
 }
 

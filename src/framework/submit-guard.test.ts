@@ -30,7 +30,7 @@ function stubServer() {
   })
 }
 
-type Popups = Pick<SubmitGuardOptions, 'throttle' | 'simpleResultOnFailure'> & { simple?: boolean; popup?: boolean }
+type Popups = Pick<SubmitGuardOptions, 'throttle' | 'simpleResultOnFailure' | 'submitResultOn'> & { simple?: boolean; popup?: boolean }
 
 let wrapper: VueWrapper
 let outcomes: string[]
@@ -48,6 +48,7 @@ function mountForm(options: Popups = {}) {
         simpleResult: options.simple ? simpleResult : undefined,
         simpleResultOnFailure: options.simpleResultOnFailure,
         submitResult: options.popup ? submitResult : undefined,
+        submitResultOn: options.submitResultOn,
       })
       const tap = () =>
         run(() => request({ url: '/planTask/processAssignTask', method: 'POST', data: { id: 7 } }), {
@@ -183,12 +184,31 @@ describe('result popups', () => {
     },
     { name: 'report popup on success, with the new number', options: { popup: true }, reply: { after: 100, code: 200, data: 'R-1024' }, shows: '报工编号R-1024', at100: ['success'], at1100: ['success'] },
     { name: 'report popup on failure, with the message', options: { popup: true }, reply: { after: 100, code: 500, msg: '超出任务数' }, shows: '异常消息：超出任务数', at100: ['error'], at1100: ['error'] },
-  ] satisfies { name: string; options: Popups; reply: Reply; shows: string; at100: string[]; at1100: string[] }[])('$name', async ({ options, reply: r, shows, at100, at1100 }) => {
+    {
+      name: 'report popup for failures only: a success shows the short popup',
+      options: { simple: true, popup: true, submitResultOn: 'failure' },
+      reply: { after: 100, code: 200, data: 'R-1024' },
+      shows: '派工成功',
+      hides: '报工成功',
+      at100: [],
+      at1100: ['success'],
+    },
+    {
+      name: 'report popup for failures only: a failure opens it',
+      options: { simple: true, popup: true, submitResultOn: 'failure' },
+      reply: { after: 100, code: 500, msg: '超出任务数' },
+      shows: '报工失败',
+      hides: '派工失败',
+      at100: ['error'],
+      at1100: ['error'],
+    },
+  ] satisfies { name: string; options: Popups; reply: Reply; shows: string; hides?: string; at100: string[]; at1100: string[] }[])('$name', async ({ options, reply: r, shows, hides, at100, at1100 }) => {
     reply = r
     const form = mountForm(options)
     await form.tap()
     await vi.advanceTimersByTimeAsync(100)
     expect(form.text()).toContain(shows)
+    if (hides) expect(form.text()).not.toContain(hides)
     expect(outcomes).toEqual(at100)
     await vi.advanceTimersByTimeAsync(1000)
     expect(outcomes).toEqual(at1100)

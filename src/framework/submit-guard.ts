@@ -16,6 +16,8 @@ export interface SubmitGuardOptions {
    * guard's `result`. `msg` is the reply's `data` (the new record's number) or the failure's `msg`.
    */
   submitResult?: Ref<KovaSubmitResultExpose | undefined>
+  /** "failure": `submitResult` opens only after a failure, and a success shows `simpleResult` alone. */
+  submitResultOn?: 'always' | 'failure'
   /** Taps within this many ms of the last accepted one are ignored, settled or not (the batch pages' 3000). */
   throttle?: number
 }
@@ -96,7 +98,7 @@ export function useSubmitGuard(options: SubmitGuardOptions = {}): SubmitGuard {
     sent.then(
       (reply) => {
         if (!own.release()) return
-        if (options.submitResult) {
+        if (options.submitResult && options.submitResultOn !== 'failure') {
           result.type = 'success'
           result.msg = text(field(reply, 'data'))
           options.submitResult.value?.open()

@@ -1,5 +1,5 @@
 import type { TaskProcess } from '@/api/planTask'
-import type { CardFigure } from './CardFigures.vue'
+import type { CardFigure } from '../cards/values'
 import { orZero, quantity } from './form-values'
 import { waitDispatchNum } from '../dispatchWork/assign'
 

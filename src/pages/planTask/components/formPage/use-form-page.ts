@@ -16,7 +16,7 @@ export interface FormPageOptions<T> {
 }
 
 /** The query's id; a caller that pasted a missing value in ("undefined") counts as giving none. */
-function readId(value: string | undefined): string {
+export function readId(value: string | undefined): string {
   const id = (value ?? '').trim()
   return id === 'undefined' || id === 'null' ? '' : id
 }

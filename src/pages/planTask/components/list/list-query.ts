@@ -1,0 +1,50 @@
+import type { ListQuery } from '@/api/request'
+import { sortRuleText, type SortRule } from '@/kova-ui/kova-soft-btn'
+
+/** Rows a list asks for at a time. */
+export const LIST_PAGE_SIZE = 10
+
+/** One status tab: its label and the codes it sends ("0,1,2", or the report list's number); none on "全部". */
+export interface ListTab {
+  label: string
+  code?: string | number
+}
+
+export interface ListQueryParts {
+  /** The page's filter; unset (undefined or null) keys are left out, empty text is sent. */
+  filter: object
+  pageNum: number
+  pageSize?: number
+  /** The sort options; none sends no `sortRule`. */
+  sort?: readonly SortRule[]
+  tab?: ListTab
+  /** The key the tab's codes travel in (default `status`). */
+  tabKey?: string
+  /** Keys of the page that live outside its filter (a station's `deviceId`); unset ones are left out. */
+  extra?: Record<string, unknown>
+}
+
+const isSet = (value: unknown) => value !== undefined && value !== null
+
+/**
+ * The query of one list request, built afresh each time: a deep copy of the filter without its unset keys,
+ * then `pageSize`, `pageNum`, `sortRule` and the tab's codes, then the page's own keys.
+ */
+export function buildListQuery(parts: ListQueryParts): ListQuery {
+  const copy = JSON.parse(JSON.stringify(parts.filter ?? {})) as Record<string, unknown>
+  const query: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(copy)) if (isSet(value)) query[key] = value
+  query.pageSize = parts.pageSize ?? LIST_PAGE_SIZE
+  query.pageNum = parts.pageNum
+  if (parts.sort) query.sortRule = sortRuleText(parts.sort)
+  const code = parts.tab?.code
+  if (isSet(code) && code !== '') query[parts.tabKey ?? 'status'] = code
+  for (const [key, value] of Object.entries(parts.extra ?? {})) if (isSet(value)) query[key] = value
+  return query as ListQuery
+}
+
+/** A status code is one of `codes`, whether the server sent it as text or as a number. */
+export function codeIs(value: unknown, ...codes: string[]): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && codes.includes(String(value))
+  return typeof value === 'string' && codes.includes(value)
+}
