@@ -37,14 +37,14 @@ test('a manager opens a task and its process, and comes back each time', async (
   await openPage(page, '/pages/planTask/components/scanTask/taskDetails?id=101')
   await scanned
   const scan = visible(page)
-  const cards = scan.locator('.process-card')
+  const cards = scan.locator('.scan-process')
   await expect(cards).toHaveCount(4)
   await expect(scan.getByText('任务工序')).toBeVisible()
   await scan.getByRole('button', { name: '查看详情' }).first().click()
   await expect(scan.getByRole('button', { name: '收起' })).toBeVisible()
   await page.waitForTimeout(300) // the rings draw shortly after they appear
   await page.screenshot({ path: 'test-results/scan-task.png' })
-  await cards.nth(1).locator('.process-card__name').click()
+  await cards.nth(1).locator('.scan-process__name').click()
   const menu = page.getByRole('dialog', { name: '操作' })
   await expect(menu.locator('.kova-menu__name')).toHaveText(['工序报工', '派工', '报工记录', '工单列表'])
   await page.waitForTimeout(400) // the sheet slides up

@@ -18,12 +18,12 @@ afterEach(() => {
 })
 
 async function openScan(id: number, permissions = ALL) {
-  harness = await openOnHarness(buildUrl(SCAN, { id }), 'chenjing', '.process-card')
+  harness = await openOnHarness(buildUrl(SCAN, { id }), 'chenjing', '.scan-process')
   useUserStore().setUserFunctions(permissions)
 }
 
 const section = () => topSection(harness!.wrapper)
-const cards = () => section().findAll('.process-card')
+const cards = () => section().findAll('.scan-process')
 const menuNames = () => section().findAll('.kova-menu__name').map((n) => n.text())
 const processesOf = (taskId: number) => harness!.server.db.processes.filter((p) => p.mainId === taskId).sort((a, b) => a.sort - b.sort)
 
@@ -42,9 +42,9 @@ describe('scanned task page', CHUNK_TEST, () => {
     await openScan(101)
     expect(harness!.sent.filter((r) => r.path.startsWith('/planTask/getInfo/')).map((r) => r.path)).toEqual(['/planTask/getInfo/101/true'])
     const processes = processesOf(101)
-    expect(cards().map((c) => c.find('.process-card__name').text())).toEqual(processes.map((p) => p.processName))
+    expect(cards().map((c) => c.find('.scan-process__name').text())).toEqual(processes.map((p) => p.processName))
     expect(section().find('.scan-task__section').text()).toBe(`任务工序(${processes.length})`)
-    expect(cards()[0]!.find('.process-card__id').text()).toBe(`工序ID：${processes[0]!.id}`)
+    expect(cards()[0]!.find('.scan-process__id').text()).toBe(`工序ID：${processes[0]!.id}`)
     const processRow = section().findAll('.field-row').find((r) => r.find('dt').text() === '工序')!
     expect(processRow.find('dd').text()).toBe(String(processes.length))
   })
@@ -75,7 +75,7 @@ describe('scanned task page', CHUNK_TEST, () => {
 
   it('"查看详情" on a card opens the process details and not the menu', async () => {
     await openScan(101)
-    await cards()[1]!.find('.process-card__more').trigger('click')
+    await cards()[1]!.find('.details-link').trigger('click')
     await settle()
     expect(currentRoute()).toBe('/pages/planTask/departmentTask/processDetails/processDetails')
     expect(topPage()!.ctx.query).toEqual({ id: String(processesOf(101)[1]!.id) })

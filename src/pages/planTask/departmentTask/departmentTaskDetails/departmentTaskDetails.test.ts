@@ -53,7 +53,7 @@ describe('task details page', CHUNK_TEST, () => {
     expect(row('任务数')!.find('dd').text()).toMatch(new RegExp(`^${task.number} \\S+$`))
     expect(row('交货时间')!.find('dd').text()).toBe(task.deliveryDate)
     expect(row('附件')!.find('.annex').text()).toBe('工艺图纸 A-01.pdf')
-    expect(section().find('.process-card').exists()).toBe(false)
+    expect(section().find('.scan-process').exists()).toBe(false)
   })
 
   it('keeps the label 附件 without a value for a task without attachment', async () => {

@@ -35,7 +35,7 @@ const PROCESS: Partial<TaskProcess> = {
   mouldName: '端盖模 #2', cavityNumber: 2, price: 1.2, timeUnitPrice: 25, remark: '注意毛刺', materiel: '电机端盖', matNo: 'CP-001', matSpec: 'Φ120',
 }
 
-const figures = () => Object.fromEntries(wrapper.findAll('.figure-row__figure').map((f) => [f.find('.figure-row__label').text(), f.find('.figure-row__value').text()]))
+const figures = () => Object.fromEntries(wrapper.findAll('.card-figures__item').map((f) => [f.find('.card-figures__label').text(), f.find('.card-figures__value').text()]))
 const rows = () => Object.fromEntries(wrapper.findAll('.field-row').map((r) => [r.find('dt').text(), r.find('dd').text()]))
 
 describe('process details', () => {
