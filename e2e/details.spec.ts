@@ -125,3 +125,31 @@ test('a page opened without its id says what is missing', async ({ page, server 
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
   }
 })
+
+test('a manager follows the production progress and opens a batch in its details popup', async ({ page, server }) => {
+  await start(page, server)
+  const first = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/quin/progress/list')
+  await page.getByRole('tab', { name: '工作台' }).click()
+  await visible(page).getByTestId('tile-生产总进度').click()
+  const sent = new URL((await first).url()).searchParams
+  expect(Object.fromEntries(sent)).toEqual({ pageSize: '10', pageNum: '1', isComplete: '0' })
+  const top = visible(page)
+  await expect(top).toHaveAttribute('data-route', '/pages/planTask/productRate/index/index')
+  const cards = top.locator('.rate-card')
+  await expect(cards.first()).toBeVisible()
+  await expect(top.getByRole('tab', { name: /未完成/ })).toHaveAttribute('aria-selected', 'true')
+  await page.waitForTimeout(2300) // the total banner slides away
+  await page.screenshot({ path: 'test-results/progress.png' })
+
+  const saleCode = await cards.nth(1).locator('.details-top__line').first().textContent()
+  await cards.nth(1).click()
+  const popup = page.getByRole('dialog', { name: '批次详情' })
+  await expect(popup).toBeVisible()
+  await expect(popup.locator('.details-top__line').first()).toHaveText(saleCode!)
+  await expect(popup.locator('.rate-stage__name')).toHaveText(['角钢', '板材', '铆焊', '镀锌', '整理'])
+  await page.waitForTimeout(400) // it rises from the bottom
+  await page.screenshot({ path: 'test-results/progress-details.png' })
+  await popup.getByRole('button', { name: '关闭' }).click()
+  await expect(popup).toBeHidden()
+  await expect(cards.first()).toBeVisible()
+})
