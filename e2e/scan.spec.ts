@@ -7,6 +7,7 @@ test.use(fakeCamera(PAYLOAD, 'report'))
 
 test('scanning a report code of the own tenant opens its department processes', async ({ page, server }) => {
   await signInByApi(page, server)
+  const listed = page.waitForRequest((r) => r.url().includes('/process/getDeptList'))
   await page.goto(server.url)
   await expect(visible(page).getByTestId('navbar-name')).toHaveText('张伟')
 
@@ -16,5 +17,6 @@ test('scanning a report code of the own tenant opens its department processes', 
   const target = visible(page)
   await expect(target).toHaveAttribute('data-route', '/pages/planTask/deptProcess/index', { timeout: 20_000 })
   await expect(page.getByRole('dialog', { name: '扫一扫' })).toHaveCount(0)
-  await expect(target.locator('[data-query-key="id"]')).toHaveText('42')
+  expect(new URL((await listed).url()).searchParams.get('mainId')).toBe('42')
+  await expect(target.getByRole('button', { name: /筛选/ })).toHaveText('筛选·1')
 })

@@ -15,9 +15,11 @@ import { registerTasks } from './routes/tasks'
 import { registerProgress } from './routes/progress'
 import { registerCreateTask } from './routes/createTask'
 import { registerOrders } from './routes/orders'
-import { registerFiles } from './routes/files'
+import { registerFiles, UPLOAD_PATH } from './routes/files'
+import { registerFaults } from './routes/faults'
 import { registerPointInspection } from './routes/pointInspection'
 import { registerBatch } from './routes/batch'
+import { registerTaskList } from './routes/taskList'
 import { Refusal } from './lib/check'
 
 export interface ServerOptions {
@@ -38,7 +40,9 @@ export function createServer(options: ServerOptions = {}) {
   const faults: Faults = options.faults ?? {}
   const app = new Hono<Env>()
   app.use('*', cors({ origin: (o) => o, allowHeaders: ['content-type', 'Authorization', 'Region'] }))
-  app.use('*', bodyLimit({ maxSize: MAX_BODY, onError: (c) => c.json({ code: 413, msg: '请求内容超过 1 MB' }, 413) }))
+  const jsonLimit = bodyLimit({ maxSize: MAX_BODY, onError: (c) => c.json({ code: 413, msg: '请求内容超过 1 MB' }, 413) })
+  // a photo upload has a limit of its own
+  app.use('*', (c, next) => (c.req.path === UPLOAD_PATH ? next() : jsonLimit(c, next)))
   app.use('*', faultLayer(faults))
   app.use('*', async (c, next) => {
     c.set('db', db)
@@ -65,6 +69,8 @@ export function createServer(options: ServerOptions = {}) {
   registerFiles(app, db)
   registerPointInspection(app, db)
   registerBatch(app, db)
+  registerTaskList(app, db)
+  registerFaults(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
   app.onError((err, c) => {
     if (err instanceof Refusal) return c.json({ code: 500, msg: err.msg })

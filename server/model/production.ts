@@ -162,6 +162,8 @@ export function orderRow(db: Db, order: PlantOrder, cache?: FiguresCache) {
     processName: process.processName,
     code: task.code,
     saleCode: task.saleCode,
+    /** Its task's priority. */
+    priority: task.priority,
     mainProductName: task.mainProductName,
     mainProductNo: task.mainProductNo,
     ...mat,

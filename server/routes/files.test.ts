@@ -1,6 +1,8 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createServer } from '../app'
 import { DRAWING, fileBox } from '../seed/files'
+import { standIn } from '../testing'
 import { registerDemoList } from '../../e2e/list-host/demo-list'
 
 describe('files', () => {
@@ -35,5 +37,66 @@ describe('files', () => {
       'https://files.example/extra.zip',
       ...Array(6).fill(undefined),
     ])
+  })
+})
+
+const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]
+const WEBP = [...'RIFF'].map((ch) => ch.charCodeAt(0)).concat([0, 0, 0, 0], [...'WEBP'].map((ch) => ch.charCodeAt(0)))
+
+describe('photo uploads', () => {
+  async function upload(parts: Record<string, Blob | string>, user = 'zhangwei', tenant = 'DEMO') {
+    const plant = standIn()
+    const login = await plant.server.app.request('/user/accountLogin', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ tenantCode: tenant, username: user, password: 'corvane123' }),
+    })
+    const { token, region } = (await login.json()) as { token: string; region: string }
+    const form = new FormData()
+    for (const [key, value] of Object.entries(parts)) form.append(key, value)
+    const res = await plant.server.app.request('/common/upload', { method: 'POST', headers: { Authorization: token, Region: region }, body: form })
+    return { plant, reply: (await res.json()) as { code: number; msg: string; data?: { url: string; fileName: string } } }
+  }
+
+  it.each([
+    { kind: 'JPEG', bytes: JPEG, type: 'image/jpeg', ext: 'jpg' },
+    { kind: 'PNG', bytes: PNG, type: 'image/png', ext: 'png' },
+    { kind: 'WebP', bytes: WEBP, type: 'image/webp', ext: 'webp' },
+  ])('keeps a $kind photo under a drawn name and serves it back without a login', async ({ bytes, type, ext }) => {
+    const { plant, reply } = await upload({ file: new Blob([new Uint8Array(bytes)], { type: 'text/plain' }) })
+    expect(reply.code).toBe(200)
+    expect(reply.data!.url).toMatch(new RegExp(`^/upload/[0-9a-f-]{36}\\.${ext}$`))
+    const served = await plant.server.app.request(`/image${reply.data!.url}`)
+    expect(served.status).toBe(200)
+    expect(served.headers.get('content-type')).toBe(type)
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual(bytes)
+    expect(fileBox(plant.db).uploads.get(reply.data!.fileName)).toMatchObject({ region: '7', uploadedBy: '张伟' })
+  })
+
+  it.each<{ name: string; parts: Record<string, Blob | string>; msg: string }>([
+    { name: 'no file part', parts: { photo: new Blob([new Uint8Array(JPEG)]) }, msg: '请选择要上传的图片' },
+    { name: 'a text field instead of a file', parts: { file: 'a.jpg' }, msg: '请选择要上传的图片' },
+    { name: 'an empty file', parts: { file: new Blob([], { type: 'image/jpeg' }) }, msg: '图片内容为空' },
+    { name: 'a page that claims to be a JPEG', parts: { file: new Blob(['<html><script>alert(1)</script>'], { type: 'image/jpeg' }) }, msg: '只能上传 JPG、PNG 或 WebP 格式的图片' },
+    { name: 'a photo above 2 MB', parts: { file: new Blob([new Uint8Array(JPEG), new Uint8Array(2 * 1024 * 1024)], { type: 'image/jpeg' }) }, msg: '图片不能超过 2 MB' },
+  ])('refuses $name with a message', async ({ parts, msg }) => {
+    const { plant, reply } = await upload(parts)
+    expect(reply).toEqual({ code: 500, msg })
+    expect(fileBox(plant.db).uploads.size).toBe(0)
+  })
+
+  it('answers an unknown photo with 404 and takes no upload without a login', async () => {
+    const server = createServer()
+    expect((await server.app.request('/image/upload/nothing.jpg')).status).toBe(404)
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array(JPEG)]))
+    expect(await (await server.app.request('/common/upload', { method: 'POST', body: form })).json()).toMatchObject({ code: 401 })
+  })
+
+  it('leaves every other body at its 1 MB limit', async () => {
+    const big = JSON.stringify({ remark: 'x'.repeat(1024 * 1024) })
+    const res = await createServer().app.request('/planTask/fault/report', { method: 'POST', headers: { 'content-type': 'application/json' }, body: big })
+    expect(await res.json()).toEqual({ code: 413, msg: '请求内容超过 1 MB' })
   })
 })

@@ -3,12 +3,24 @@ import type { Plant } from './plant'
 /** A file as the server keeps it for download: the type it answers with and its bytes. */
 export interface StoredFile {
   type: string
-  body: string
+  body: string | Uint8Array<ArrayBuffer>
 }
+
+/** A photo a user uploaded: kept for the tenant it came from. */
+export interface UploadedImage extends StoredFile {
+  body: Uint8Array<ArrayBuffer>
+  region: string
+  uploadedBy: string
+}
+
+/** Where uploaded photos live, behind the image base address: the address a record keeps is this and the name. */
+export const UPLOAD_PREFIX = '/upload/'
 
 export interface FileBox {
   /** Files by name, served at /files/{name}. */
   files: Map<string, StoredFile>
+  /** Uploaded photos by name, served at /image/upload/{name}. */
+  uploads: Map<string, UploadedImage>
   /** Attachment addresses of the demonstration list's first rows, in row order. */
   demoAnnexes: string[]
 }
@@ -54,7 +66,7 @@ function seedFiles(): FileBox {
     '/api/files/inspection-report.html?f=report.pdf',
     '/api/files/inspection-report.pdf',
   ]
-  return { files, demoAnnexes }
+  return { files, uploads: new Map(), demoAnnexes }
 }
 
 const boxes = new WeakMap<Plant, FileBox>()
@@ -67,4 +79,11 @@ export function fileBox(plant: Plant): FileBox {
     boxes.set(plant, box)
   }
   return box
+}
+
+/** The uploaded photo a record's address names, when the tenant uploaded it. */
+export function uploadedImage(plant: Plant, region: string, address: string): UploadedImage | undefined {
+  if (!address.startsWith(UPLOAD_PREFIX)) return undefined
+  const image = fileBox(plant).uploads.get(address.slice(UPLOAD_PREFIX.length))
+  return image?.region === region ? image : undefined
 }

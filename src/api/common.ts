@@ -1,4 +1,5 @@
 import { path, request, type DataReply, type MsgReply, type ReplyEnvelope, type RowsReply } from './request'
+import { formTransport } from './send-form'
 import type { ReportWorkBody, StartOrderBody, WorkOrder } from './planTask'
 
 /** Record ids arrive as numbers from the server and as text from a route query. */
@@ -112,6 +113,12 @@ export type ConfigKey =
   | 'quin.report.alleyOop'
   | 'quin.processList.overButton'
 
+/** A photo the server has kept: `url` is its address behind the image base ("/upload/…"). */
+export interface UploadedFile {
+  url: string
+  fileName: string
+}
+
 export function getMaterialList(query: MaterialQuery) {
   return request<RowsReply<Materiel>>({ url: '/extend/materiel/list', method: 'GET', data: query })
 }
@@ -173,6 +180,13 @@ export function startProductionComplete(start: StartOrderBody) {
   return request<ReplyEnvelope>({ url: '/quin/taskProcess/beginTaskProcess', method: 'PUT', data: start })
 }
 
+/** Uploads one photo as the multipart field "file"; `onProgress` hears how much has gone out (0 to 1). */
+export function uploadImage(image: Blob, onProgress?: (fraction: number) => void) {
+  const form = new FormData()
+  form.append('file', image, 'photo.jpg')
+  return request<DataReply<UploadedFile>>({ url: '/common/upload', method: 'POST', transport: formTransport(form, onProgress) })
+}
+
 export const commonApi = {
   getMaterialList,
   getProductList,
@@ -189,4 +203,5 @@ export const commonApi = {
   getMyWorkOrderDetailsList,
   workReporComplete,
   startProductionComplete,
+  uploadImage,
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { applySettings } from '@/settings'
 import type { BatchAssignItem } from './planTask'
+import { standInXhr } from '@/test-support/stand-in-xhr'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('vant', () => ({ showToast: toast }))
@@ -146,11 +147,14 @@ describe('module exports', () => {
 
   it('only the four report and inspection writes keep failures to themselves', async () => {
     fetchMock.mockImplementation(() => Promise.resolve(new Response(JSON.stringify({ code: 500, msg: 'x' }))))
+    // an upload goes by XMLHttpRequest: it is refused the same way
+    vi.stubGlobal('XMLHttpRequest', standInXhr(() => Promise.resolve(new Response(JSON.stringify({ code: 500, msg: 'x' })))))
     const silent: string[] = []
     for (const { name, ns } of namespaces) {
       for (const [fn, call] of Object.entries(ns!)) {
         toast.mockReset()
-        await call({}, {}).catch(() => undefined)
+        const args = fn === 'uploadImage' ? [new Blob(['x'], { type: 'image/jpeg' })] : [{}, {}]
+        await call(...args).catch(() => undefined)
         if (toast.mock.calls.length === 0) silent.push(`${name}.${fn}`)
       }
     }

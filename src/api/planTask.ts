@@ -95,6 +95,8 @@ export interface WorkOrder {
   processName?: string
   code?: string
   saleCode?: string
+  /** Its task's priority: 1 普通, 2 优先, 3 加急. */
+  priority?: Code
   mainProductName?: string
   mainProductNo?: string
   materiel?: string

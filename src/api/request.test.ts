@@ -17,6 +17,7 @@ vi.mock('@/framework', () => ({
 }))
 
 const { request, onLoginLost, resetLoginRedirect, abortUserCalls, TransportError } = await import('./request')
+const { formTransport } = await import('./send-form')
 
 type Outcome = { state: 'pending' | 'resolved' | 'rejected'; value?: unknown }
 
@@ -268,5 +269,99 @@ describe('a reply belongs to the login that sent it', () => {
     store.set('region', '12')
     await expect(request({ url: '/user/getInfo', method: 'GET' })).resolves.toMatchObject({ data: 1 })
     expect(fetchMock.mock.calls[0][1]?.headers).toMatchObject({ Authorization: 'tk-east', Region: '12' })
+  })
+})
+
+describe('a multipart upload', () => {
+  /** A stand-in XMLHttpRequest: records what is sent; the test answers, fails or reports progress. */
+  class FakeXhr {
+    static last: FakeXhr | undefined
+    method = ''
+    url = ''
+    headers: Record<string, string> = {}
+    body: unknown
+    timeout = 0
+    responseText = ''
+    aborted = false
+    upload: { onprogress: ((e: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = { onprogress: null }
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    ontimeout: (() => void) | null = null
+    onabort: (() => void) | null = null
+    constructor() {
+      FakeXhr.last = this
+    }
+    open(method: string, url: string) {
+      this.method = method
+      this.url = url
+    }
+    setRequestHeader(name: string, value: string) {
+      this.headers[name] = value
+    }
+    send(body: unknown) {
+      this.body = body
+    }
+    abort() {
+      this.aborted = true
+      this.onabort?.()
+    }
+    answer(body: unknown) {
+      this.responseText = JSON.stringify(body)
+      this.onload?.()
+    }
+  }
+
+  beforeEach(() => {
+    FakeXhr.last = undefined
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+  })
+
+  const form = () => {
+    const f = new FormData()
+    f.append('file', new Blob(['x'], { type: 'image/jpeg' }), 'photo.jpg')
+    return f
+  }
+
+  it('posts the form with the login headers and no JSON type, and tells how much has gone out', async () => {
+    const progress: number[] = []
+    const body = form()
+    const outcome = track(request({ url: '/common/upload', method: 'POST', transport: formTransport(body, (f) => progress.push(f)) }))
+    await vi.advanceTimersByTimeAsync(0)
+    const xhr = FakeXhr.last!
+    expect(fetchMock).not.toHaveBeenCalled()
+    expect(xhr).toMatchObject({ method: 'POST', url: 'https://mes.test/prod-api/common/upload', headers: { Authorization: 'tk-abc', Region: '7' }, timeout: 60000 })
+    expect(xhr.headers).not.toHaveProperty('content-type')
+    expect(xhr.body).toBe(body)
+    xhr.upload.onprogress!({ lengthComputable: true, loaded: 0, total: 400 })
+    xhr.upload.onprogress!({ lengthComputable: false, loaded: 100, total: 0 })
+    xhr.upload.onprogress!({ lengthComputable: true, loaded: 400, total: 400 })
+    expect(progress).toEqual([0, 1])
+    xhr.answer({ code: 200, data: { url: '/upload/a.jpg' } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(outcome).toEqual({ state: 'resolved', value: { code: 200, data: { url: '/upload/a.jpg' } } })
+  })
+
+  it.each([
+    { name: 'a refusal', end: (x: FakeXhr) => x.answer({ code: 500, msg: '图片不能超过 2 MB' }), value: { code: 500, msg: '图片不能超过 2 MB' }, shown: '图片不能超过 2 MB' },
+    { name: 'no network', end: (x: FakeXhr) => x.onerror!(), value: { errMsg: 'uploadFile:fail network', msg: '网络异常，请检查网络连接' }, shown: undefined },
+    { name: 'a time-out', end: (x: FakeXhr) => x.ontimeout!(), value: { errMsg: 'uploadFile:fail timeout', msg: '请求超时，请检查网络' }, shown: undefined },
+  ])('fails on $name as any call does', async ({ end, value, shown }) => {
+    const outcome = track(request({ url: '/common/upload', method: 'POST', transport: formTransport(form()) }))
+    await vi.advanceTimersByTimeAsync(0)
+    end(FakeXhr.last!)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(outcome.state).toBe('rejected')
+    expect(outcome.value).toMatchObject(value)
+    if (shown) expect(toast).toHaveBeenCalledExactlyOnceWith(shown)
+    else expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('is dropped, and its transfer stopped, when the login ends first', async () => {
+    const outcome = track(request({ url: '/common/upload', method: 'POST', transport: formTransport(form()) }))
+    await vi.advanceTimersByTimeAsync(0)
+    abortUserCalls()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(FakeXhr.last!.aborted).toBe(true)
+    expect(outcome.state).toBe('pending')
   })
 })

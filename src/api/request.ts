@@ -50,7 +50,12 @@ export interface RequestOptions {
   data?: object
   /** The caller reports a failure itself: no toast. */
   hideErrTip?: boolean
+  /** Sends the call in place of fetch (an upload with its progress); answers the reply's text. */
+  transport?: Transport
 }
+
+/** A way of sending one call: it gets the address, the login headers and the signal that ends the call. */
+export type Transport = (url: string, headers: Record<string, string>, ended?: AbortSignal) => Promise<string>
 
 /** The error record of a call that got no reply (no network, time-out, refused). */
 export class TransportError extends Error {
@@ -247,14 +252,12 @@ async function callServer<R extends ReplyEnvelope<unknown>>(
   if (!settingsLoaded()) await settingsReady()
   if (!current()) return DROPPED
   let url = settings.serverBaseUrl + options.url
-  const init: RequestInit = {
-    method,
-    headers: {
-      'content-type': 'application/json;charset=UTF-8',
-      Authorization: login.token,
-      Region: login.region,
-    },
+  const headers = {
+    'content-type': 'application/json;charset=UTF-8',
+    Authorization: login.token,
+    Region: login.region,
   }
+  const init: RequestInit = { method, headers }
   if (method === 'GET') {
     const query = encodeQuery(data)
     if (query) url += (url.includes('?') ? '&' : '?') + query
@@ -264,7 +267,7 @@ async function callServer<R extends ReplyEnvelope<unknown>>(
 
   let text: string
   try {
-    text = await send(url, init, call?.signal)
+    text = options.transport ? await options.transport(url, headers, call?.signal) : await send(url, init, call?.signal)
   } catch (err) {
     if (!current()) return DROPPED
     throw err

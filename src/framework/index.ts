@@ -3,7 +3,7 @@ import { installBrowserHistory } from './browser-history'
 import { ENTRY_PAGE } from './routes'
 import { relaunch } from './stack'
 
-export { buildUrl, parseUrl, parseQueryJson } from './query'
+export { buildUrl, parseUrl, parseQueryJson, queryId } from './query'
 export { open, redirect, relaunch, switchTab, back, systemBack, currentRoute, topPage, stackState, entryPageShown } from './stack'
 export {
   onLoad, onShow, onHide, onUnload, onBackPress, onPullDownRefresh, onReachBottom, onPageScroll,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildUrl, parseQueryJson, parseUrl } from './query'
+import { buildUrl, parseQueryJson, parseUrl, queryId } from './query'
 
 describe('route queries', () => {
   it('carries values with & # % = ? and Chinese, and a JSON record, intact', () => {
@@ -23,5 +23,16 @@ describe('route queries', () => {
   it('gives nothing for a malformed JSON value', () => {
     expect(parseQueryJson('{"a":')).toBeUndefined()
     expect(parseQueryJson(undefined)).toBeUndefined()
+  })
+
+  it.each([
+    [' 861 ', '861'],
+    ['GD&1#2', 'GD&1#2'],
+    ['', ''],
+    [undefined, ''],
+    ['undefined', ''],
+    ['null', ''],
+  ])('reads the id %j as %j', (value, id) => {
+    expect(queryId(value)).toBe(id)
   })
 })

@@ -48,3 +48,9 @@ export function parseQueryJson<T = unknown>(text: string | undefined): T | undef
     return undefined
   }
 }
+
+/** An id given in a query, trimmed; '' when it is missing or a caller pasted a missing value in ("undefined", "null"). */
+export function queryId(value: string | undefined): string {
+  const id = (value ?? '').trim()
+  return id === 'undefined' || id === 'null' ? '' : id
+}

@@ -11,6 +11,7 @@ import { memoryStorage, setStorage } from '@/platform/storage'
 import { useUserStore } from '@/store'
 import { createServer } from '../../server/app'
 import type { SeedOptions } from '../../server/db'
+import { standInXhr } from './stand-in-xhr'
 
 export interface SentRequest {
   path: string
@@ -18,6 +19,8 @@ export interface SentRequest {
   method: string
   /** The parsed JSON body of a write. */
   body?: unknown
+  /** The multipart body of an upload. */
+  form?: FormData
 }
 
 export interface Harness {
@@ -78,15 +81,18 @@ export async function connectStandIn(user = { username: 'zhangwei', tenantCode: 
   setStorage(memoryStorage({ token, region }))
   applySettings({ serverBaseUrl: '/api', imageBaseUrl: '/api/image', imageCdnHost: '' })
 
-  vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
+  const forward = async (input: string, init?: RequestInit) => {
     const url = new URL(String(input), 'http://app.test')
     const path = url.pathname.replace(/^\/api/, '')
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined
-    const req: SentRequest = { path, query: Object.fromEntries(url.searchParams), method: init?.method ?? 'GET', body }
+    const form = init?.body instanceof FormData ? init.body : undefined
+    const req: SentRequest = { path, query: Object.fromEntries(url.searchParams), method: init?.method ?? 'GET', body, form }
     sent.push(req)
     for (const h of holds.filter((x) => x.match(req))) await h.gate
     return server.app.request(path + url.search, init)
-  })
+  }
+  vi.stubGlobal('fetch', forward)
+  vi.stubGlobal('XMLHttpRequest', standInXhr(forward))
   const info = await (await server.app.request('/user/getInfo', { headers: { Authorization: token, Region: region } })).json()
 
   return {

@@ -1,7 +1,7 @@
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
-import { showToast } from 'vant'
+import { showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { onLoad, usePageTimers, useSubmitGuard } from '@/framework'
+import { onLoad, queryId, usePageTimers, useSubmitGuard } from '@/framework'
 import type { FormPageExpose } from './FormPage.vue'
 
 export interface FormPageOptions<T> {
@@ -13,13 +13,12 @@ export interface FormPageOptions<T> {
   loaded: (record: T) => void
   /** Also flash "<action>失败" after a failed send; without it a failure shows the request's toast only. */
   resultOnFailure?: boolean
+  /** A success shows this toast with the success mark, in place of the result popup, and goes back 1000 ms later. */
+  successToast?: string
 }
 
-/** The query's id; a caller that pasted a missing value in ("undefined") counts as giving none. */
-export function readId(value: string | undefined): string {
-  const id = (value ?? '').trim()
-  return id === 'undefined' || id === 'null' ? '' : id
-}
+/** How long a success toast shows before its page goes back. */
+const TOAST_BACK_MS = 1000
 
 function failureText(reason: unknown): string {
   const msg = typeof reason === 'object' && reason !== null ? (reason as { msg?: unknown }).msg : undefined
@@ -39,7 +38,7 @@ export function useFormPage<T>(options: FormPageOptions<T>) {
   const timers = usePageTimers()
   const guard = useSubmitGuard({
     loading: computed(() => layout.value?.loading),
-    simpleResult: computed(() => layout.value?.simpleResult),
+    simpleResult: computed(() => (options.successToast ? undefined : layout.value?.simpleResult)),
     simpleResultOnFailure: options.resultOnFailure,
   })
   let id = ''
@@ -76,14 +75,20 @@ export function useFormPage<T>(options: FormPageOptions<T>) {
   }
 
   onLoad((query) => {
-    id = readId(query.id)
+    id = queryId(query.id)
     load()
   })
 
-  /** Sends through the guard with `sendingText` on the busy layer; a success goes back after its popup. */
+  function succeeded() {
+    if (!options.successToast) return void timers.leave()
+    showSuccessToast(options.successToast)
+    timers.later(() => timers.leave(), TOAST_BACK_MS)
+  }
+
+  /** Sends through the guard with `sendingText` on the busy layer; a success goes back after its popup or toast. */
   function submit(sendingText: string, send: () => Promise<unknown>): boolean {
     loadingText.value = sendingText
-    return guard.run(send, { success: () => timers.leave() })
+    return guard.run(send, { success: succeeded })
   }
 
   /** What the page's `form-page` shows: `v-bind` it. */

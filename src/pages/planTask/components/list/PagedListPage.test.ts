@@ -5,44 +5,25 @@ import { back, open } from '@/framework'
 import { topPage } from '@/framework/stack'
 import { useDepartmentTaskStore, useUserStore } from '@/store'
 import { mountHarness, settle, type Harness } from '@/test-support/picker-harness'
+import { phoneGeometry } from '@/test-support/phone-geometry'
 import { CHUNK_TEST } from '@/test-support/timeouts'
 import { orderListConfig, type OrderFilter } from '@/test-support/order-list'
-import { codeIs, ListPageFrame, PagedListPage, type ListPage } from '.'
+import { codeIs, ListPageFrame, PagedListPage, type ListPage, type PagedListConfig } from '.'
 
 const ROUTE = '/pages/planTask/deptOrder/deptOrder'
 const DETAILS = '/pages/planTask/components/workOrderDetails/index?id=1'
 
 let page: ListPage<WorkOrder, OrderFilter>
+/** Changes to the member's configuration for the next mount. */
+let member: Partial<PagedListConfig<WorkOrder, OrderFilter>> = {}
 
 const Host = defineComponent({
   setup() {
-    page = PagedListPage(orderListConfig())
+    page = PagedListPage({ ...orderListConfig(), ...member })
     // h() cannot carry the frame's type parameters
     return () => h(ListPageFrame as Component, { page })
   },
 })
-
-/** A phone's list: a 500 px window over rows that reach far below it, so no page loads by itself. */
-function phone() {
-  const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!
-  const tops = new WeakMap<Element, number>()
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 500 })
-  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', { configurable: true, get: () => 5000 })
-  Object.defineProperty(HTMLElement.prototype, 'scrollTop', {
-    configurable: true,
-    get(this: Element) {
-      return tops.get(this) ?? 0
-    },
-    set(this: Element, v: number) {
-      tops.set(this, v)
-    },
-  })
-  return () => {
-    Object.defineProperty(HTMLElement.prototype, 'clientHeight', own)
-    delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight
-    delete (HTMLElement.prototype as { scrollTop?: number }).scrollTop
-  }
-}
 
 let harness: Harness
 let restoreGeometry: () => void
@@ -65,7 +46,7 @@ async function reachEnd() {
 }
 
 async function start(config: Record<string, unknown> = {}) {
-  restoreGeometry = phone()
+  restoreGeometry = phoneGeometry()
   harness = await mountHarness({ [ROUTE]: Host }, ROUTE, { username: 'lina', tenantCode: 'DEMO' })
   useUserStore().setUserConfig({ deptOrderTemp: 1, ...config })
   await settle()
@@ -74,6 +55,7 @@ async function start(config: Record<string, unknown> = {}) {
 afterEach(() => {
   harness?.unmount()
   restoreGeometry?.()
+  member = {}
 })
 
 describe('PagedListPage loading', CHUNK_TEST, () => {
@@ -146,6 +128,33 @@ describe('PagedListPage loading', CHUNK_TEST, () => {
     await reachEnd()
     expect(lists().at(-1)!.query.pageNum).toBe('2')
     expect(ids()).toHaveLength(20)
+  })
+})
+
+describe('PagedListPage without filter, notice or reload on show', CHUNK_TEST, () => {
+  beforeEach(() => {
+    member = {
+      filterButton: false, totalNotice: false, reloadOnShow: false, sort: undefined, tags: undefined, filterFields: undefined, counts: undefined,
+      tabs: [{ label: '生产中', code: '3', query: { deptId: 102 } }, { label: '全部' }],
+      defaultTab: 0,
+    }
+    return start()
+  })
+
+  it('draws no header or notice, sends a tab\'s own keys, and leaves the list alone when shown again', async () => {
+    expect(harness.wrapper.find('.list-page__header').exists()).toBe(false)
+    expect(harness.wrapper.find('.kova-total-notify').exists()).toBe(false)
+    expect(lists().map((r) => r.query)).toEqual([{ pageSize: '10', pageNum: '1', status: '3', deptId: '102' }])
+    page.sectionChange(1)
+    await settle()
+    expect(lists().at(-1)!.query).toEqual({ pageSize: '10', pageNum: '1' })
+
+    open(DETAILS)
+    await settle()
+    back()
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(lists()).toHaveLength(2)
   })
 })
 

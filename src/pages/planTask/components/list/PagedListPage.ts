@@ -418,6 +418,7 @@ export function PagedListPage<R extends object, F extends FilterObject = FilterO
   if (config.templates) housekeeping.later(readTemplate, TEMPLATE_READ_MS)
 
   onShow(() => {
+    if (config.reloadOnShow === false) return
     if (pageStatus.value === 1) {
       pageStatus.value = 2
       return

@@ -16,6 +16,7 @@ describe('buildListQuery', () => {
     ['the tab\'s codes as status', { filter: {}, pageNum: 1, tab: { label: '待生产', code: '0,1,2' } }, { pageSize: 10, pageNum: 1, status: '0,1,2' }],
     ['no status on a tab without codes', { filter: {}, pageNum: 1, tab: { label: '全部' } }, { pageSize: 10, pageNum: 1 }],
     ['a tab number 0 is a code', { filter: {}, pageNum: 1, tab: { label: '待审核', code: 0 } }, { pageSize: 10, pageNum: 1, status: 0 }],
+    ['a tab\'s own keys beside its codes', { filter: {}, pageNum: 1, tab: { label: '待处理', query: { result: '1', handleStatus: '0' } } }, { pageSize: 10, pageNum: 1, result: '1', handleStatus: '0' }],
     ['another tab key', { filter: {}, pageNum: 1, tab: { label: '停机', code: '0,2,3' }, tabKey: 'deviceStatus' }, { pageSize: 10, pageNum: 1, deviceStatus: '0,2,3' }],
     ['the page\'s own keys, unset ones left out', { filter: {}, pageNum: 2, extra: { deviceId: 7, deptId: undefined } }, { pageSize: 10, pageNum: 2, deviceId: 7 }],
   ])('%s', (_name, parts, query) => {

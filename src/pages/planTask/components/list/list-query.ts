@@ -8,6 +8,8 @@ export const LIST_PAGE_SIZE = 10
 export interface ListTab {
   label: string
   code?: string | number
+  /** More keys this tab sends beside its codes (the record lists' `handleStatus` "0"). */
+  query?: Record<string, unknown>
 }
 
 export interface ListQueryParts {
@@ -28,7 +30,7 @@ const isSet = (value: unknown) => value !== undefined && value !== null
 
 /**
  * The query of one list request, built afresh each time: a deep copy of the filter without its unset keys,
- * then `pageSize`, `pageNum`, `sortRule` and the tab's codes, then the page's own keys.
+ * then `pageSize`, `pageNum`, `sortRule`, the tab's codes and its own keys, then the page's own keys.
  */
 export function buildListQuery(parts: ListQueryParts): ListQuery {
   const copy = JSON.parse(JSON.stringify(parts.filter ?? {})) as Record<string, unknown>
@@ -39,6 +41,7 @@ export function buildListQuery(parts: ListQueryParts): ListQuery {
   if (parts.sort) query.sortRule = sortRuleText(parts.sort)
   const code = parts.tab?.code
   if (isSet(code) && code !== '') query[parts.tabKey ?? 'status'] = code
+  for (const [key, value] of Object.entries(parts.tab?.query ?? {})) if (isSet(value)) query[key] = value
   for (const [key, value] of Object.entries(parts.extra ?? {})) if (isSet(value)) query[key] = value
   return query as ListQuery
 }

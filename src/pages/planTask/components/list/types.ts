@@ -127,4 +127,10 @@ export interface PagedListConfig<R extends object, F extends FilterObject = Filt
   flashFailure?: boolean
   /** The id of a row (default its `id`): selection, menu queries and the row's key. */
   rowId?: (row: R) => Id
+  /** false: no filter button (a list without a filter, such as a work order's records). */
+  filterButton?: boolean
+  /** false: no "共 … 条数据" notice after a page arrives. */
+  totalNotice?: boolean
+  /** false: the list stays as it is when the page is shown again (default: a reload 500 ms after each show but the first). */
+  reloadOnShow?: boolean
 }

@@ -1,13 +1,12 @@
 import { onMounted, reactive, ref, type Ref } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import { onLoad, usePageTimers, useSubmitGuard } from '@/framework'
+import { onLoad, queryId, usePageTimers, useSubmitGuard } from '@/framework'
 import type { PageQuery } from '@/framework/query'
 import { addManagementRecord, getManagementRecordById, type ManagementRecordBody } from '@/api/pointInspection'
 import type { KovaLoadingExpose } from '@/kova-ui/kova-loading'
 import type { KovaSimpleSubmitResultExpose } from '@/kova-ui/kova-simple-submit-result'
 import type { KovaSubmitResultExpose } from '@/kova-ui/kova-submit-result'
-import { readId } from '../../components/formPage/use-form-page'
 import { shown, subjectsOfRecord, type Subject } from './marks'
 
 /** The device (and record) a point-inspection page was opened for. */
@@ -22,11 +21,11 @@ export interface PointQuery {
 
 export function readPointQuery(query: PageQuery): PointQuery {
   return {
-    deviceId: readId(query.id),
+    deviceId: queryId(query.id),
     deviceNo: shown(query.deviceNo),
     deviceName: shown(query.deviceName),
     date: query.date ?? '',
-    recordId: readId(query.recordId),
+    recordId: queryId(query.recordId),
   }
 }
 

@@ -10,6 +10,7 @@ export interface DeptTaskSearchType {
 
 export const DEPT_TASK_SELECT_TYPE_KEY = 'deptTaskSelectType'
 
+/** The search fields in the settings page's order. */
 export const DEPT_TASK_SEARCH_TYPES: readonly DeptTaskSearchType[] = [
   { name: '产品名称', val: 'matName' },
   { name: '任务编号', val: 'code' },
@@ -26,4 +27,9 @@ export function readDeptTaskSearchType(): DeptTaskSearchType | undefined {
   const known = DEPT_TASK_SEARCH_TYPES.find((option) => option.val === val)
   if (!known) return undefined
   return { name: typeof name === 'string' && name ? name : known.name, val: known.val }
+}
+
+/** Keeps the choice whole, as the settings page and the department task list both write it. */
+export function storeDeptTaskSearchType(type: DeptTaskSearchType) {
+  storage.set(DEPT_TASK_SELECT_TYPE_KEY, { name: type.name, val: type.val })
 }
