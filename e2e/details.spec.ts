@@ -120,7 +120,7 @@ test('a page opened without its id says what is missing', async ({ page, server 
     ['/pages/planTask/components/workOrderDetails/index', '未指定工单，无法查看工单详情'],
   ]) {
     await openPage(page, route)
-    await expect(visible(page).getByRole('status').filter({ hasText: text })).toBeVisible()
+    await expect(visible(page).getByText(text)).toBeVisible()
     await page.goBack()
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
   }

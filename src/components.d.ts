@@ -47,7 +47,6 @@ declare module 'vue' {
     MaterialInfo: typeof import('./components/material-info/material-info.vue')['default']
     Navbar: typeof import('./components/navbar/navbar.vue')['default']
     OrderStatus: typeof import('./components/order-status/order-status.vue')['default']
-    PageNotice: typeof import('./components/page-notice/page-notice.vue')['default']
     PhotoUpload: typeof import('./components/photo-upload/photo-upload.vue')['default']
     ProcessStatus: typeof import('./components/process-status/process-status.vue')['default']
     ScanCode: typeof import('./components/scan-code/scan-code.vue')['default']

@@ -13,7 +13,7 @@ export { setTabBarBadge, removeTabBarBadge, tabBadges } from './tab-bar'
 export { findRoute, isAppRoute, ROUTES, LOGIN_ROUTE, UPGRADE_ROUTE, APP_VERSION, APP_VERSION_CODE } from './routes'
 export { onAppShow, onAppHide } from './app-lifecycle'
 export { usePageTimers, type PageTimers, type PageTimersOptions } from './page-timers'
-export { readQueryId, readQueryRecord, type QueryRecordOptions } from './query-record'
+export { readQueryRecord, type QueryRecordOptions } from './query-record'
 export { useSubmitGuard, type SubmitGuard, type SubmitGuardOptions, type SubmitHandlers, type SubmitResultView } from './submit-guard'
 
 export const framework = {

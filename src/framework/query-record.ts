@@ -33,18 +33,3 @@ export function readQueryRecord<T>(text: string | undefined, options: QueryRecor
   showToast(options.message ?? MALFORMED_QUERY_RECORD)
   return options.fallback
 }
-
-/** Texts a careless caller leaves in a query when it had no id to put there. */
-const NO_ID = new Set(['', 'undefined', 'null'])
-
-/**
- * The id a page was opened with (`id` unless the page names another key). Without one the page gets
- * undefined and the toast `message`, so it can say what is missing instead of asking the server for
- * "undefined".
- */
-export function readQueryId(query: Record<string, string | undefined>, message: string, key = 'id'): string | undefined {
-  const value = (query[key] ?? '').trim()
-  if (!NO_ID.has(value)) return value
-  showToast(message)
-  return undefined
-}

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { onLoad, onPullDownRefresh, onShow, readQueryId, stopPullDownRefresh, usePage } from '@/framework'
+import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh, usePage } from '@/framework'
+import { readQueryId } from '@/framework/query-id'
 import { getDeptTaskInfo, type DeptTask } from '@/api/planTask'
 
 export const NO_TASK = '未指定任务，无法查看任务详情'

@@ -1,5 +1,6 @@
 import { onMounted, ref } from 'vue'
-import { onLoad, readQueryId } from '@/framework'
+import { onLoad } from '@/framework'
+import { readQueryId } from '@/framework/query-id'
 import { getMyWorkOrderDetailsList, type WorkOrder } from '@/api/planTask'
 
 export const NO_ORDER = '未指定工单，无法查看工单详情'
