@@ -18,19 +18,37 @@ const asked = (page: Page, path: string) => page.waitForRequest((r) => new URL(r
 test('a manager opens a task and its process, and comes back each time', async ({ page, server }) => {
   await start(page, server)
   const db = server.stand.db
-  const task = db.tasks.find((t) => t.id === 101)!
 
-  const details = asked(page, '/planTask/getInfo/101/false')
-  await openPage(page, '/pages/planTask/departmentTask/departmentTaskDetails/departmentTaskDetails?id=101')
+  // from a card of the department tasks to the task's details and back
+  await page.getByRole('tab', { name: '工作台' }).click()
+  await visible(page).getByTestId('tile-部门任务').click()
+  const list = visible(page)
+  await expect(list).toHaveAttribute('data-route', '/pages/planTask/departmentTask/index/index')
+  const card = list.locator('.dept-task-card').first()
+  await expect(card).toBeVisible()
+  const id = Number(await card.getAttribute('data-id'))
+  const task = db.tasks.find((t) => t.id === id)!
+  const details = asked(page, `/planTask/getInfo/${id}/false`)
+  await card.getByRole('button', { name: '查看详情' }).click()
   await details
   const top = visible(page)
+  await expect(top).toHaveAttribute('data-route', '/pages/planTask/departmentTask/departmentTaskDetails/departmentTaskDetails')
   await expect(top.getByText('任务详情', { exact: true })).toBeVisible()
   await expect(top.getByText(task.code, { exact: true })).toBeVisible()
-  await expect(top.locator('.priority-tag')).toHaveText('普通')
-  await expect(top.getByRole('link', { name: '工艺图纸 A-01.pdf' })).toBeVisible()
+  await expect(top.locator('.priority-tag')).toHaveText(['普通', '优先', '加急'][task.priority - 1]!)
   await page.screenshot({ path: 'test-results/task-details.png' })
   await top.getByRole('button', { name: '返回' }).click()
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await expect(card).toBeVisible()
+
+  // a task with its attachment, opened by its id
+  const withAnnex = asked(page, '/planTask/getInfo/101/false')
+  await openPage(page, '/pages/planTask/departmentTask/departmentTaskDetails/departmentTaskDetails?id=101')
+  await withAnnex
+  await expect(visible(page).getByRole('link', { name: '工艺图纸 A-01.pdf' })).toBeVisible()
+  await visible(page).getByRole('button', { name: '返回' }).click()
+  await expect(card).toBeVisible()
+  await visible(page).getByRole('button', { name: '返回' }).click()
+  await expect(page.getByRole('tab', { name: '工作台' })).toBeVisible()
 
   // the scanned task: its processes as cards, a card's menu, and a process's details
   const scanned = asked(page, '/planTask/getInfo/101/true')
@@ -49,9 +67,12 @@ test('a manager opens a task and its process, and comes back each time', async (
   await expect(menu.locator('.kova-menu__name')).toHaveText(['工序报工', '派工', '报工记录', '工单列表'])
   await page.waitForTimeout(400) // the sheet slides up
   await page.screenshot({ path: 'test-results/scan-task-menu.png' })
-  await menu.getByRole('button', { name: '报工记录' }).click()
+  // the dispatch form of the tapped process
   const process = db.processes.filter((p) => p.mainId === 101).sort((a, b) => a.sort - b.sort)[1]!
-  await expect(visible(page).locator('[data-query-key="mainId"]')).toHaveText(String(process.id))
+  const dispatch = asked(page, `/planTask/processDetails/${process.id}`)
+  await menu.getByRole('button', { name: '派工' }).click()
+  await dispatch
+  await expect(visible(page)).toHaveAttribute('data-route', '/pages/planTask/components/dispatchWork/dispatchWork')
   await page.goBack()
   await expect(cards).toHaveCount(4)
 
@@ -66,7 +87,7 @@ test('a manager opens a task and its process, and comes back each time', async (
   await page.goBack()
   await expect(cards).toHaveCount(4)
   await scan.getByRole('button', { name: '返回' }).click()
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await expect(page.getByRole('tab', { name: '工作台' })).toBeVisible()
 })
 
 test('a work order shows its details on both details pages', async ({ page, server }) => {
