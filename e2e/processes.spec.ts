@@ -158,5 +158,6 @@ test('the processes to receive: the menu of a worker\'s team leader', async ({ p
   await expect(menu.getByRole('button').filter({ hasText: /\S/ })).toHaveText(['工序报工', '领取工单', '开始生产', '报工记录', '工单列表', '结束工序'].map((t) => new RegExp(t)))
   await menu.getByRole('button', { name: '报工记录' }).click()
   await expect(visible(page)).toHaveAttribute('data-route', '/pages/planTask/deptReport/index')
-  await expect(visible(page).locator('[data-query-key="mainId"]')).toHaveText(id!)
+  // the department's reports of that process, under its tag
+  await expect(visible(page).locator('.list-page__tag')).toHaveText(`工序ID${id}`)
 })

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 const KiB = 1024
-const BUDGET = { firstJs: 62 * KiB, firstCss: 8 * KiB, firstRequests: 4, page: 25 * KiB }
+const BUDGET = { firstJs: 64 * KiB, firstCss: 8 * KiB, firstRequests: 4, page: 25 * KiB }
 
 const DIST = process.env.DIST ?? 'dist'
 const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))

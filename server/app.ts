@@ -13,6 +13,7 @@ import { registerStations } from './routes/stations'
 import { registerReports } from './routes/reports'
 import { registerTasks } from './routes/tasks'
 import { registerProgress } from './routes/progress'
+import { registerReportReview } from './routes/reportReview'
 import { registerCreateTask } from './routes/createTask'
 import { registerOrders } from './routes/orders'
 import { registerFiles, UPLOAD_PATH } from './routes/files'
@@ -20,6 +21,7 @@ import { registerFaults } from './routes/faults'
 import { registerPointInspection } from './routes/pointInspection'
 import { registerBatch } from './routes/batch'
 import { registerTaskList } from './routes/taskList'
+import { registerProductInspection } from './routes/productInspection'
 import { Refusal } from './lib/check'
 
 export interface ServerOptions {
@@ -64,12 +66,14 @@ export function createServer(options: ServerOptions = {}) {
   registerReports(app, db)
   registerTasks(app, db)
   registerProgress(app, db)
+  registerReportReview(app, db)
   registerCreateTask(app, db)
   registerOrders(app, db)
   registerFiles(app, db)
   registerPointInspection(app, db)
   registerBatch(app, db)
   registerTaskList(app, db)
+  registerProductInspection(app, db)
   registerFaults(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
   app.onError((err, c) => {

@@ -7,6 +7,7 @@ import { seedProgress, type ProgressBook } from './seed/progress'
 import { seedTaskCreation, type TaskCreation } from './seed/createTask'
 import { seedBench } from './seed/bench'
 import { seedPointInspection, type PointInspection } from './seed/pointInspection'
+import { seedProductInspection, type ProductInspection } from './seed/productInspection'
 import { seedFaults, type FaultBook } from './seed/faults'
 
 export interface Session {
@@ -33,7 +34,7 @@ export interface SeedOptions {
  * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
  * module reads and writes this one object, so a write shows in every later read.
  */
-export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, ProgressBook {
+export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, ProductInspection, ProgressBook {
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
@@ -59,6 +60,7 @@ export function createDb(options: SeedOptions = {}): Db {
     ...seedMessages(plant, startedAt),
     ...seedTaskCreation(master),
     ...seedPointInspection(master, startedAt),
+    ...seedProductInspection(production, startedAt),
     ...seedFaults(master, production, startedAt),
     sessions: new Map(),
   }

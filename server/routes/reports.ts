@@ -6,7 +6,7 @@ import { checkValue, date, flag, id, idParam, ids, must, num, readBody, refuse, 
 import { statusCounts } from '../lib/counts'
 import { anyOf, containsEach, descending, equals, first, fromDay, listReply, listRows, untilDay, type ListSpec } from '../lib/list'
 import { momentText } from '../lib/time'
-import { idsOf, myDepts, regionOf, requireStaff, signedIn } from '../model/people'
+import { deptTree, idsOf, myDepts, regionOf, requireStaff, signedIn } from '../model/people'
 import {
   findDevice, findOpenOrder, findProcess, findReport, findShift, findWarehouse, nextId, ordersOf, reportRow, settleProcess,
   ORDER_ENDED, REPORT_STATUS,
@@ -174,15 +174,23 @@ export function registerReports(app: Hono<Env>, db: Db) {
     const depts = myDepts(c)
     return (r: PlantReport) => r.deptId !== undefined && depts.has(r.deptId)
   }
+  const inDeptOf = (c: Context<Env>, deptId: number) => {
+    const mineToo = myDepts(c)
+    const depts = deptTree(db, deptId)
+    return (r: PlantReport) => r.deptId !== undefined && depts.has(r.deptId) && mineToo.has(r.deptId)
+  }
   const mine = (c: Context<Env>) => {
     const { userId } = signedIn(c)
     return (r: PlantReport) => r.userIds.includes(userId)
   }
 
   app.get('/planTask/selectDeptProductReport', (c) => listReply(c, listRows(c, reportRows(c, inMyDept(c)), REPORT_LIST)))
-  // the page sends the user's id as `userIds`; without it the signed-in user's reports
+  // my reports send the user's id as `userIds`, the managers' records their `deptId` (that department and those
+  // below it, within the user's own); without either the signed-in user's reports
   app.get('/planTask/selectProductReport', (c) => {
-    const scope = checkValue(ids('生产人员'), c.req.query('userIds')) === undefined ? mine(c) : () => true
+    const deptId = checkValue(id('部门'), c.req.query('deptId'))
+    const byStaff = checkValue(ids('生产人员'), c.req.query('userIds')) !== undefined
+    const scope = deptId !== undefined ? inDeptOf(c, deptId) : byStaff ? () => true : mine(c)
     return listReply(c, listRows(c, reportRows(c, scope), REPORT_LIST))
   })
 

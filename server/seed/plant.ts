@@ -107,7 +107,7 @@ export function seedPlant(options: SeedOptions = {}): Plant {
     mod('报工记录', 'caozuorizhi', '#F8E71C', '/pages/productionManagement/workReport/index/index'),
     mod('设备点检', 'xunjianguanli', '#00969F', '/pages/planTask/pointInspection/index'),
     mod('点检复核', 'shenhe', '#F5A623', '/pages/planTask/pointInspection/checkList'),
-    mod('Dalvo巡检', 'xunjianjilu', '#3C8CE7', '/pages/planTask/DalvoInspection/index'),
+    mod('Dalvo巡检', 'xunjianjilu', '#3C8CE7', '/pages/planTask/DalvoInspection/index?type=巡检'),
     mod('计时工单', 'thin-_stopwatch_', '#9013FE', '/pages/timeTask/timeTaskList/index'),
     mod('计时审核', 'daishenhe', '#E65A5A', '/pages/timeTask/timeTaskCheckList/index'),
     mod('我的工资', 'wodegongzi', '#7ED321', '/pages/productionManagement/myWage/index'),
@@ -120,6 +120,8 @@ export function seedPlant(options: SeedOptions = {}): Plant {
     mod('设置', 'shezhi', '#7A7E83', '/pages/home/setting'),
     mod('待办', 'daibanshixiang', '#F5A623', '/pages/backlog/backlog'),
     mod('刷新', 'shuaxin', '#5EC0CC', '/pages/tabbar/main'),
+    mod('Dalvo首检', 'xunjianjilu', '#00969F', '/pages/planTask/DalvoInspection/index?type=首检'),
+    mod('Dalvo终检', 'xunjianjilu', '#F5A623', '/pages/planTask/DalvoInspection/index?type=终检'),
   ]
   const byName = (...names: string[]) => names.map((n) => modules.find((m) => m.name === n)!.id as number)
   const production = { name: '生产管理', icon: 'shengchan', color: '#00969F' }
@@ -142,7 +144,7 @@ export function seedPlant(options: SeedOptions = {}): Plant {
       { ...office, moduleIds: byName('公告', '待办', '设置') },
     ],
     inspector: [
-      { ...quality, moduleIds: byName('设备点检', '点检复核', 'Dalvo巡检') },
+      { ...quality, moduleIds: byName('设备点检', '点检复核', 'Dalvo首检', 'Dalvo巡检', 'Dalvo终检') },
       { ...report, moduleIds: byName('部门报工') },
       { ...office, moduleIds: byName('公告', '设置') },
     ],
@@ -159,7 +161,7 @@ export function seedPlant(options: SeedOptions = {}): Plant {
     admin: [
       { ...production, moduleIds: byName('我的工单', '部门任务', '部门工序', '部门工单', '领取工单', '工位图', '生产总进度', '创建任务') },
       { ...report, moduleIds: byName('一键报工', '我的报工', '部门报工', '报工记录') },
-      { ...quality, moduleIds: byName('设备点检', '点检复核', 'Dalvo巡检') },
+      { ...quality, moduleIds: byName('设备点检', '点检复核', 'Dalvo首检', 'Dalvo巡检', 'Dalvo终检') },
       { ...wage, moduleIds: byName('计时工单', '计时审核', '我的工资') },
       { ...stock, moduleIds: byName('库存查询', '入库', '出库', '出入库审核', '销售单') },
       { ...office, moduleIds: byName('公告', '待办', '设置', '刷新') },
@@ -219,7 +221,7 @@ export function seedPlant(options: SeedOptions = {}): Plant {
     user(1, '7', 'admin', '系统管理员', 100, 'admin', '超级管理员'),
     user(2, '7', 'zhangwei', '张伟', 102, 'operator', '操作工'),
     user(3, '7', 'lina', '李娜', 102, 'leader', '班组长'),
-    user(4, '7', 'wangqiang', '王强', 104, 'inspector', '质检员'),
+    user(4, '7', 'wangqiang', '王强', 104, 'inspector', '质检员,巡检员'),
     user(5, '7', 'liuyang', '刘洋', 105, 'storekeeper', '仓管员'),
     user(6, '7', 'chenjing', '陈静', 101, 'manager', '部门经理,班组长'),
     user(7, '12', 'zhaolei', '赵磊', 201, 'operator', '操作工'),

@@ -1,7 +1,8 @@
-import { computed, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { onLoad, queryId, usePageTimers, useSubmitGuard } from '@/framework'
+import type { KovaSubmitResultExpose } from '@/kova-ui/kova-submit-result'
 import type { FormPageExpose } from './FormPage.vue'
 
 export interface FormPageOptions<T> {
@@ -13,6 +14,8 @@ export interface FormPageOptions<T> {
   loaded: (record: T) => void
   /** Also flash "<action>失败" after a failed send; without it a failure shows the request's toast only. */
   resultOnFailure?: boolean
+  /** The page's `kova-submit-result`, opened with the server's message when a send is refused (bind it to `result`). */
+  failurePopup?: Ref<KovaSubmitResultExpose | undefined>
   /** A success shows this toast with the success mark, in place of the result popup, and goes back 1000 ms later. */
   successToast?: string
 }
@@ -40,6 +43,8 @@ export function useFormPage<T>(options: FormPageOptions<T>) {
     loading: computed(() => layout.value?.loading),
     simpleResult: computed(() => (options.successToast ? undefined : layout.value?.simpleResult)),
     simpleResultOnFailure: options.resultOnFailure,
+    submitResult: options.failurePopup,
+    submitResultOn: 'failure',
   })
   let id = ''
   let disposed = false
@@ -101,5 +106,5 @@ export function useFormPage<T>(options: FormPageOptions<T>) {
     onRetry: reload,
   }))
 
-  return { layout, record, formPage, busy: guard.busy, submit }
+  return { layout, record, formPage, busy: guard.busy, result: guard.result, submit }
 }

@@ -1,5 +1,5 @@
 import { computed, reactive, ref, shallowReactive, type ComputedRef, type Ref } from 'vue'
-import { showToast } from 'vant'
+import { showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { buildUrl, onLoad, onShow, open, usePageTimers, useSubmitGuard } from '@/framework'
 import type { Id } from '@/api/common'
@@ -13,8 +13,9 @@ import type { SortRule } from '@/kova-ui/kova-soft-btn'
 import type { KovaTotalNotifyExpose } from '@/kova-ui/kova-total-notify'
 import { getInfoMixins } from '@/mixins/getInfoMixins'
 import { useDepartmentTaskStore, useGetters } from '@/store'
+import { today } from '@/components/select-date/dates'
 import { buildListQuery, LIST_PAGE_SIZE, type ListTab } from './list-query'
-import type { CardSpec, ListRow, PagedListConfig } from './types'
+import type { CardSpec, DayToggle, ListRow, PagedListConfig } from './types'
 
 /** Display mode: 1 cards with the row menu, 2 selectable cards of the template, 3 compact selectable rows. */
 export type ListMode = 1 | 2 | 3
@@ -43,6 +44,14 @@ export interface ListQuestion {
   alert?: boolean
   left?: QuestionAction
   right?: QuestionAction
+}
+
+/** How an action of `act` ends besides the guard's own rules. */
+export interface ActOptions {
+  /** A success shows this toast instead of "操作成功", and the list starts over 1000 ms after the reply. */
+  toast?: string
+  /** After a failure, once the request's own toast (if any) has shown: the page's failure popup. */
+  error?: (reason: unknown) => void
 }
 
 /** The refs the page's `ListPageFrame` binds to its components. */
@@ -83,6 +92,8 @@ export interface ListPage<R extends object, F extends FilterObject = FilterObjec
   allSelected: ComputedRef<boolean>
   /** Selected rows among the loaded ones. */
   selectedCount: ComputedRef<number>
+  /** The lit day toggle ("今日", "昨日") of a list with `days`. */
+  timeStatus: Ref<DayToggle>
   operationItem: Ref<ListRow<R> | undefined>
   /** The row menu's entries, enabled for `operationItem`. */
   btnList: Ref<MenuEntry[]>
@@ -103,6 +114,11 @@ export interface ListPage<R extends object, F extends FilterObject = FilterObjec
   filterSubmit(form: F): void
   filterReset(): void
   softChange(options: SortRule[]): void
+  /**
+   * A day toggle: the filter's `beginTime` and `endTime` become that day and the toggle lights, or, when both
+   * already are that day, both are unset and no toggle is lit; the list starts over either way.
+   */
+  setTime(day: Exclude<DayToggle, 'none'>): void
   changeFunction(entry: FunctionGroupItem | FunctionEntry, state?: 1 | 2): void
   changeTemp(n: number): void
   changeBiz(mode: 2 | 3): void
@@ -127,12 +143,13 @@ export interface ListPage<R extends object, F extends FilterObject = FilterObjec
    * Sends an action (pause, end) through the page's submit guard: on success "操作成功" shows for 1000 ms
    * and the list starts over; a failure shows the server's message (and "操作失败" with `flashFailure`).
    */
-  act(send: () => Promise<unknown>): boolean
+  act(send: () => Promise<unknown>, options?: ActOptions): boolean
 }
 
 const TEMPLATE_READ_MS = 500
 const TEMPLATE_WAIT_MS = 1000
 const RELOAD_ON_SHOW_MS = 500
+const RELOAD_AFTER_TOAST_MS = 1000
 const CHOOSE_TEMPLATE = '选择模板'
 
 const pick = (cards: CardSpec | readonly CardSpec[] | undefined, template: number): CardSpec | undefined =>
@@ -176,6 +193,7 @@ export function PagedListPage<R extends object, F extends FilterObject = FilterO
   const nowTemp = ref<number | undefined>(config.templates?.unsetUntilRead ? undefined : 1)
   const batchTemp = ref<ListMode>(1)
   const batchOrderList = shallowReactive(new Map<string, ListRow<R>>())
+  const timeStatus = ref<DayToggle>('none')
   const operationItem = ref() as Ref<ListRow<R> | undefined>
   const btnList = ref<MenuEntry[]>(config.menu?.entries.map((entry) => ({ ...entry })) ?? [])
   const question = reactive({ show: false, alert: false, content: '', left: {} as QuestionAction, right: {} as QuestionAction })
@@ -258,6 +276,18 @@ export function PagedListPage<R extends object, F extends FilterObject = FilterO
 
   function filterReset() {
     filterParams.value = (config.reset ?? config.filter)()
+    timeStatus.value = 'none'
+  }
+
+  function setTime(day: Exclude<DayToggle, 'none'>) {
+    const now = new Date()
+    const text = today(day === 'yesterday' ? new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1) : now)
+    const filter = filterParams.value as FilterObject
+    const again = filter.beginTime === text && filter.endTime === text
+    filter.beginTime = again ? undefined : text
+    filter.endTime = again ? undefined : text
+    timeStatus.value = again ? 'none' : day
+    updateList()
   }
 
   function softChange(options: SortRule[]) {
@@ -394,6 +424,9 @@ export function PagedListPage<R extends object, F extends FilterObject = FilterO
   // ---- question and result
 
   const guard = useSubmitGuard({ simpleResult: refs.result, simpleResultOnFailure: config.flashFailure })
+  // the actions that end in a toast instead of the result popup
+  const quietGuard = useSubmitGuard()
+  const busy = computed(() => guard.busy.value || quietGuard.busy.value)
 
   function ask(q: ListQuestion) {
     Object.assign(question, { show: true, alert: !!q.alert, content: q.content, left: q.left ?? {}, right: q.right ?? {} })
@@ -408,8 +441,18 @@ export function PagedListPage<R extends object, F extends FilterObject = FilterO
     question[side].run?.()
   }
 
-  function act(send: () => Promise<unknown>) {
-    return guard.run(send, { success: updateList })
+  function act(send: () => Promise<unknown>, options: ActOptions = {}) {
+    const { toast, error } = options
+    if (busy.value) return false
+    if (!toast) return guard.run(send, { success: updateList, error })
+    return quietGuard.run(send, {
+      success: () => {
+        showSuccessToast(toast)
+        cancelReload()
+        cancelReload = timers.later(updateList, RELOAD_AFTER_TOAST_MS)
+      },
+      error,
+    })
   }
 
   // ---- lifecycle
@@ -448,11 +491,12 @@ export function PagedListPage<R extends object, F extends FilterObject = FilterO
     batchOrderList,
     allSelected,
     selectedCount,
+    timeStatus,
     operationItem,
     btnList,
     functionGroup,
     question,
-    busy: guard.busy,
+    busy,
     card,
     rowKey,
     handleLoad: paged.onLoad,
@@ -464,6 +508,7 @@ export function PagedListPage<R extends object, F extends FilterObject = FilterO
     filterSubmit,
     filterReset,
     softChange,
+    setTime,
     changeFunction,
     changeTemp,
     changeBiz,

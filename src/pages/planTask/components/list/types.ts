@@ -28,9 +28,10 @@ export interface ListCards {
   compact?: CardSpec
 }
 
-/** One field of the filter popup: a text input, the date range (`beginTime`, `endTime`), or the staff (`userIds`, `userNames`). */
+/** One field of the filter popup: a text input, one day, the date range (`beginTime`, `endTime`), or the staff (`userIds`, `userNames`). */
 export type FilterField =
   | { kind: 'text'; label: string; key: string; placeholder?: string }
+  | { kind: 'date'; label: string; key: string }
   | { kind: 'dateRange'; label: string }
   | { kind: 'staff'; label: string }
 
@@ -96,6 +97,9 @@ export interface ListCounts<F> {
   atLoad?: boolean
 }
 
+/** The lit day toggle of a list with `days`. */
+export type DayToggle = 'none' | 'today' | 'yesterday'
+
 /** What a member page gives the list engine. Everything but `fetch` and `filter` is optional. */
 export interface PagedListConfig<R extends object, F extends FilterObject = FilterObject> {
   /** The list request (`getDeptWorkOrderList`). */
@@ -113,6 +117,8 @@ export interface PagedListConfig<R extends object, F extends FilterObject = Filt
   /** The query key of the tab codes (default `status`; the station board sends `deviceStatus`). */
   tabKey?: string
   counts?: ListCounts<F>
+  /** The toggles "今日" and "昨日" on the left of the header (the tags then go in a row below it). */
+  days?: boolean
   /** The sort options with their values at load, in order; none: no sort button and no `sortRule`. */
   sort?: readonly SortRule[]
   /** Keys of each list query that do not live in the filter (a fixed `status`, a station's `deviceId`). */
