@@ -22,6 +22,8 @@ import { registerPointInspection } from './routes/pointInspection'
 import { registerBatch } from './routes/batch'
 import { registerTaskList } from './routes/taskList'
 import { registerProductInspection } from './routes/productInspection'
+import { registerSales } from './routes/sales'
+import { registerStock } from './routes/stock'
 import { Refusal } from './lib/check'
 
 export interface ServerOptions {
@@ -75,6 +77,8 @@ export function createServer(options: ServerOptions = {}) {
   registerTaskList(app, db)
   registerProductInspection(app, db)
   registerFaults(app, db)
+  registerSales(app, db)
+  registerStock(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
   app.onError((err, c) => {
     if (err instanceof Refusal) return c.json({ code: 500, msg: err.msg })

@@ -9,6 +9,8 @@ import { seedBench } from './seed/bench'
 import { seedPointInspection, type PointInspection } from './seed/pointInspection'
 import { seedProductInspection, type ProductInspection } from './seed/productInspection'
 import { seedFaults, type FaultBook } from './seed/faults'
+import { seedSales, type SalesBook } from './seed/sales'
+import { seedStock, type Stock } from './seed/stock'
 
 export interface Session {
   token: string
@@ -34,7 +36,7 @@ export interface SeedOptions {
  * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
  * module reads and writes this one object, so a write shows in every later read.
  */
-export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, ProductInspection, ProgressBook {
+export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, ProductInspection, SalesBook, Stock, ProgressBook {
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
@@ -62,6 +64,8 @@ export function createDb(options: SeedOptions = {}): Db {
     ...seedPointInspection(master, startedAt),
     ...seedProductInspection(production, startedAt),
     ...seedFaults(master, production, startedAt),
+    ...seedSales(master, startedAt),
+    ...seedStock(master, startedAt),
     sessions: new Map(),
   }
 }

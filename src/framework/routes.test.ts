@@ -33,7 +33,7 @@ describe('page table', () => {
   })
 
   it('marks pull-down, dark status text and tab pages as the table gives them', () => {
-    expect(ROUTES.filter((r) => r.pullDown)).toHaveLength(16)
+    expect(ROUTES.filter((r) => r.pullDown)).toHaveLength(15)
     expect(ROUTES.filter((r) => r.darkStatus)).toHaveLength(8)
     expect(ROUTES.filter((r) => r.tab !== undefined).map((r) => [r.tab, r.path])).toEqual([
       [0, '/pages/index/index'],

@@ -95,7 +95,8 @@ const RECORDS: RouteRecord[] = [
   { path: '/pages/components/selectProduct/selectProduct', title: '选择产品', pullDown: true },
   { path: '/pages/inventoryManagement/outInLibraryRecord/outInLibraryRecord', title: '出入库记录', pullDown: true },
   { path: '/pages/inventoryManagement/outInLibrary/outInLibrary', title: '出入库', ownTopBar: true },
-  { path: '/pages/salesManagement/index/index', title: '销售单', pullDown: true },
+  // its list pulls down by itself (data-list); a page-wide pull-down over it would fire from anywhere in the list
+  { path: '/pages/salesManagement/index/index', title: '销售单' },
   { path: '/pages/index/notice/index', title: '公告' },
   { path: '/pages/index/notice/components/detail', title: '公告详情' },
   { path: '/pages/salesManagement/salesDetails/salesDetails', title: '销售单详情', pullDown: true },

@@ -75,6 +75,9 @@ describe('getDaysBetween', () => {
     [at(-0.3), true, 'border-color: rgba(240, 136, 136, 100);color : rgba(240, 136, 136, 100);'],
     [at(-2.5), false, '已逾期2天'],
     ['2026-03-11', false, '距交货还有1天'],
+    // a date alone is midnight UTC: due today is overdue from then on
+    ['2026-03-10', false, '已逾期0天'],
+    ['2026-03-10', true, 'border-color: rgba(240, 136, 136, 100);color : rgba(240, 136, 136, 100);'],
     ['', false, ''],
     ['not a date', false, ''],
   ])('%s (style %s) gives %j', (date, style, text) => {

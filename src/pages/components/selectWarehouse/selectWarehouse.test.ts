@@ -289,7 +289,7 @@ describe('material picker', CHUNK_TEST, () => {
       {
         field: 'material',
         event: 'input',
-        payload: { materielName: '不锈钢板316', img: '/materiel/SS-002.svg', materielNo: 'SS-002', materielId: 10, specification: '316 1.0mm' },
+        payload: { materielName: '不锈钢板316', img: '/materiel/SS-002.svg', materielNo: 'SS-002', materielId: 10, specification: '316 1.0mm', unit: 'kg' },
       },
     ])
   })
