@@ -11,6 +11,8 @@ import { registerConfig } from './routes/config'
 import { registerProduction } from './routes/production'
 import { registerStations } from './routes/stations'
 import { registerReports } from './routes/reports'
+import { registerTasks } from './routes/tasks'
+import { registerProgress } from './routes/progress'
 import { registerReportReview } from './routes/reportReview'
 import { registerCreateTask } from './routes/createTask'
 import { registerOrders } from './routes/orders'
@@ -65,6 +67,8 @@ export function createServer(options: ServerOptions = {}) {
   registerProduction(app, db)
   registerStations(app, db)
   registerReports(app, db)
+  registerTasks(app, db)
+  registerProgress(app, db)
   // before the report of one id, whose path would take "/quin/productReport/getPieceWageStatistic" too
   registerWages(app, db)
   registerReportReview(app, db)

@@ -3,6 +3,7 @@ import { seedMaster, type MasterData } from './seed/master'
 import { seedProduction, type Production } from './seed/production'
 import { seedSettings, type PlantSetting } from './seed/settings'
 import { seedMessages, type MessageBox } from './seed/messages'
+import { seedProgress, type ProgressBook } from './seed/progress'
 import { seedTaskCreation, type TaskCreation } from './seed/createTask'
 import { seedBench } from './seed/bench'
 import { seedPointInspection, type PointInspection } from './seed/pointInspection'
@@ -36,7 +37,7 @@ export interface SeedOptions {
  * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
  * module reads and writes this one object, so a write shows in every later read.
  */
-export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, ProductInspection, SalesBook, Stock, WageBook {
+export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, ProductInspection, SalesBook, Stock, WageBook, ProgressBook {
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
@@ -56,6 +57,7 @@ export function createDb(options: SeedOptions = {}): Db {
     ...plant,
     ...master,
     ...production,
+    ...seedProgress(production, startedAt),
     settings: seedSettings(options.settings),
     currentShift: options.currentShift,
     ...seedMessages(plant, startedAt),
