@@ -1,10 +1,8 @@
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
+import { queryId } from './query'
 
 // Its own module, beside the framework's index: only the pages opened by an id need it.
-
-/** Texts a careless caller leaves in a query when it had no id to put there. */
-const NO_ID = new Set(['', 'undefined', 'null'])
 
 /**
  * The id a page was opened with (`id` unless the page names another key). Without one the page gets
@@ -12,8 +10,8 @@ const NO_ID = new Set(['', 'undefined', 'null'])
  * "undefined".
  */
 export function readQueryId(query: Record<string, string | undefined>, message: string, key = 'id'): string | undefined {
-  const value = (query[key] ?? '').trim()
-  if (!NO_ID.has(value)) return value
+  const value = queryId(query[key])
+  if (value) return value
   showToast(message)
   return undefined
 }
