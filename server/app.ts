@@ -11,6 +11,8 @@ import { registerConfig } from './routes/config'
 import { registerProduction } from './routes/production'
 import { registerStations } from './routes/stations'
 import { registerReports } from './routes/reports'
+import { registerTasks } from './routes/tasks'
+import { registerProgress } from './routes/progress'
 import { registerReportReview } from './routes/reportReview'
 import { registerCreateTask } from './routes/createTask'
 import { registerOrders } from './routes/orders'
@@ -22,6 +24,7 @@ import { registerTaskList } from './routes/taskList'
 import { registerProductInspection } from './routes/productInspection'
 import { registerSales } from './routes/sales'
 import { registerStock } from './routes/stock'
+import { registerWages } from './routes/wages'
 import { registerTimeTasks } from './routes/timeTasks'
 import { Refusal } from './lib/check'
 
@@ -65,6 +68,10 @@ export function createServer(options: ServerOptions = {}) {
   registerProduction(app, db)
   registerStations(app, db)
   registerReports(app, db)
+  registerTasks(app, db)
+  registerProgress(app, db)
+  // before the report of one id, whose path would take "/quin/productReport/getPieceWageStatistic" too
+  registerWages(app, db)
   registerReportReview(app, db)
   registerCreateTask(app, db)
   registerOrders(app, db)

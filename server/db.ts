@@ -3,6 +3,7 @@ import { seedMaster, type MasterData } from './seed/master'
 import { seedProduction, type Production } from './seed/production'
 import { seedSettings, type PlantSetting } from './seed/settings'
 import { seedMessages, type MessageBox } from './seed/messages'
+import { seedProgress, type ProgressBook } from './seed/progress'
 import { seedTaskCreation, type TaskCreation } from './seed/createTask'
 import { seedBench } from './seed/bench'
 import { seedPointInspection, type PointInspection } from './seed/pointInspection'
@@ -10,6 +11,7 @@ import { seedProductInspection, type ProductInspection } from './seed/productIns
 import { seedFaults, type FaultBook } from './seed/faults'
 import { seedSales, type SalesBook } from './seed/sales'
 import { seedStock, type Stock } from './seed/stock'
+import { seedWages, type WageBook } from './seed/wages'
 import { seedTimeTasks, type TimeTaskData } from './seed/timeTasks'
 
 export interface Session {
@@ -36,7 +38,7 @@ export interface SeedOptions {
  * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
  * module reads and writes this one object, so a write shows in every later read.
  */
-export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, ProductInspection, SalesBook, Stock, TimeTaskData {
+export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, ProductInspection, SalesBook, Stock, WageBook, ProgressBook, TimeTaskData {
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
@@ -56,6 +58,7 @@ export function createDb(options: SeedOptions = {}): Db {
     ...plant,
     ...master,
     ...production,
+    ...seedProgress(production, startedAt),
     settings: seedSettings(options.settings),
     currentShift: options.currentShift,
     ...seedMessages(plant, startedAt),
@@ -65,6 +68,7 @@ export function createDb(options: SeedOptions = {}): Db {
     ...seedFaults(master, production, startedAt),
     ...seedSales(master, startedAt),
     ...seedStock(master, startedAt),
+    ...seedWages(plant, startedAt),
     ...seedTimeTasks(startedAt),
     sessions: new Map(),
   }

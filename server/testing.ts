@@ -39,8 +39,9 @@ export function standIn(seed: SeedOptions = {}) {
         const init = { method: 'POST', headers, body: typeof body === 'string' ? body : JSON.stringify(body) }
         return (await (await server.app.request(path, init)).json()) as T
       },
-      async put<T = Reply>(path: string, body: unknown): Promise<T> {
-        return (await (await server.app.request(path, { method: 'PUT', headers, body: JSON.stringify(body) })).json()) as T
+      async put<T = Reply>(path: string, body?: unknown): Promise<T> {
+        const init = { method: 'PUT', headers, body: body === undefined ? undefined : JSON.stringify(body) }
+        return (await (await server.app.request(path, init)).json()) as T
       },
       async del<T = Reply>(path: string): Promise<T> {
         return (await (await server.app.request(path, { method: 'DELETE', headers })).json()) as T

@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    Annex: typeof import('./components/annex/annex.vue')['default']
     CopyText: typeof import('./components/copy-text/copy-text.vue')['default']
     DataList: typeof import('./components/data-list/data-list.vue')['default']
     DeviceStatus: typeof import('./components/device-status/device-status.vue')['default']
@@ -50,6 +51,7 @@ declare module 'vue' {
     KovaTotalNotify: typeof import('./kova-ui/kova-total-notify/kova-total-notify.vue')['default']
     KovaTr: typeof import('./kova-ui/kova-tr/kova-tr.vue')['default']
     MaterialInfo: typeof import('./components/material-info/material-info.vue')['default']
+    MonthPicker: typeof import('./components/month-picker/month-picker.vue')['default']
     Navbar: typeof import('./components/navbar/navbar.vue')['default']
     OrderStatus: typeof import('./components/order-status/order-status.vue')['default']
     PhotoUpload: typeof import('./components/photo-upload/photo-upload.vue')['default']

@@ -207,6 +207,7 @@ export function seedPlant(options: SeedOptions = {}): Plant {
       'product:report:audit',
       ...perms('product:deptReport:', 'audit'),
       ...perms('production:workReport:', 'revise', 'delete', 'audit', 'editAndReview', 'review'),
+      ...perms('production:scanTask:', 'processReportWork', 'dispatching', 'reportRecord', 'orderList'),
     ],
     admin: ['admin'],
   }

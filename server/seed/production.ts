@@ -1,6 +1,7 @@
 import type { Plant } from './plant'
 import type { MasterData, SeedDevice } from './master'
 import { DAY, HOUR, dayText, momentText, startOfDay } from '../lib/time'
+import { DRAWING } from './files'
 
 /**
  * Stored production records. They hold the facts only; the counts a reply shows (dispatched, reported,
@@ -245,6 +246,9 @@ interface PlantSpec {
 
 const STATION_BUSY = 'CNC&01'
 
+/** Attachments of the tasks by turn: the drawing on the plant's file server, or none. */
+const ANNEXES = [`/api/files/${encodeURIComponent(DRAWING)}`, '']
+
 function seedTasks(ctx: SeedContext, spec: PlantSpec, seq: { task: number; process: number; order: number; report: number }) {
   const { today, out } = ctx
   const customers = ctx.master.customers.filter((c) => c.region === spec.region)
@@ -268,7 +272,7 @@ function seedTasks(ctx: SeedContext, spec: PlantSpec, seq: { task: number; proce
       priority: (t % 3) + 1,
       mainProductName: t % 3 === 0 ? '电机总成' : '',
       mainProductNo: t % 3 === 0 ? 'ZC-100' : '',
-      annex: '',
+      annex: ANNEXES[(seq.task - 1) % ANNEXES.length]!,
       createTime: momentText(created),
     })
     plan.pattern.forEach((status, k) => {

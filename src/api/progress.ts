@@ -1,4 +1,4 @@
-import { request, type DataReply, type RowsReply } from './request'
+import { request, type DataReply, type ListQuery, type RowsReply } from './request'
 import type { Code, Id, Quantity } from './common'
 
 /** One production batch with the progress of its five stages: 角钢, 板材, 铆焊, 镀锌 and 整理. */
@@ -51,9 +51,9 @@ export interface ProductRateCount {
   completedNum: number
 }
 
-export interface ProductRateQuery {
-  pageNum: number
-  pageSize: number
+export interface ProductRateQuery extends ListQuery {
+  /** One batch, when the page was opened for it. */
+  id?: Id
   beginTime?: string
   endTime?: string
   turriform?: string

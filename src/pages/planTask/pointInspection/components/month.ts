@@ -6,8 +6,7 @@ import { codeIs } from '../../components/list/list-query'
 /** The column heads: the week starts on Sunday. */
 export const WEEKS = ['日', '一', '二', '三', '四', '五', '六'] as const
 
-/** 1 December 2020 in the phone's own time (1606752000000 at UTC+8): the earliest month the picker offers. */
-export const EARLIEST_MONTH = new Date(2020, 11, 1).getTime()
+export { EARLIEST_MONTH, monthBounds } from '@/components/month-picker/bounds'
 
 /** An empty cell before the first of the month. */
 export interface FillerCell {
@@ -66,7 +65,3 @@ export function dayMenu(day: PointInspectionDay): MenuEntry[] {
   return DAY_MENU.map((entry) => ({ ...entry, disable: off[entry.name] }))
 }
 
-/** The picker's range: December 2020 to the current month. */
-export function monthBounds(now = Date.now()): { minDate: Date; maxDate: Date } {
-  return { minDate: new Date(EARLIEST_MONTH), maxDate: new Date(now) }
-}
