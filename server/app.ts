@@ -25,6 +25,7 @@ import { registerProductInspection } from './routes/productInspection'
 import { registerSales } from './routes/sales'
 import { registerStock } from './routes/stock'
 import { registerWages } from './routes/wages'
+import { registerTimeTasks } from './routes/timeTasks'
 import { Refusal } from './lib/check'
 
 export interface ServerOptions {
@@ -82,6 +83,7 @@ export function createServer(options: ServerOptions = {}) {
   registerFaults(app, db)
   registerSales(app, db)
   registerStock(app, db)
+  registerTimeTasks(app, db)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}` }, 404))
   app.onError((err, c) => {
     if (err instanceof Refusal) return c.json({ code: 500, msg: err.msg })

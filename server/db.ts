@@ -12,6 +12,7 @@ import { seedFaults, type FaultBook } from './seed/faults'
 import { seedSales, type SalesBook } from './seed/sales'
 import { seedStock, type Stock } from './seed/stock'
 import { seedWages, type WageBook } from './seed/wages'
+import { seedTimeTasks, type TimeTaskData } from './seed/timeTasks'
 
 export interface Session {
   token: string
@@ -37,7 +38,7 @@ export interface SeedOptions {
  * pickers (`MasterData`), the production records (`Production`), plant settings and messages. Every route
  * module reads and writes this one object, so a write shows in every later read.
  */
-export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, ProductInspection, SalesBook, Stock, WageBook, ProgressBook {
+export interface Db extends Plant, MasterData, Production, MessageBox, TaskCreation, PointInspection, FaultBook, ProductInspection, SalesBook, Stock, WageBook, ProgressBook, TimeTaskData {
   /** When the stand-in started (ms). */
   startedAt: number
   settings: PlantSetting[]
@@ -68,6 +69,7 @@ export function createDb(options: SeedOptions = {}): Db {
     ...seedSales(master, startedAt),
     ...seedStock(master, startedAt),
     ...seedWages(plant, startedAt),
+    ...seedTimeTasks(startedAt),
     sessions: new Map(),
   }
 }

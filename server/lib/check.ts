@@ -155,15 +155,18 @@ export function checkBody<S extends Shape>(shape: S, body: unknown): Checked<S> 
   return out as Checked<S>
 }
 
-/** The JSON body of a write, checked against `shape`; a body that is no JSON is refused. */
-export async function readBody<S extends Shape>(c: Context, shape: S): Promise<Checked<S>> {
-  let json: unknown
+/** The JSON body of a write, unchecked; a body that is no JSON is refused. */
+export async function readJson(c: Context): Promise<unknown> {
   try {
-    json = await c.req.json()
+    return await c.req.json()
   } catch {
     refuse('请求数据格式错误')
   }
-  return checkBody(shape, json)
+}
+
+/** The JSON body of a write, checked against `shape`; a body that is no JSON is refused. */
+export async function readBody<S extends Shape>(c: Context, shape: S): Promise<Checked<S>> {
+  return checkBody(shape, await readJson(c))
 }
 
 /** An id in the path ("/planTask/processDetails/:id"), refused unless a whole number above 0. */

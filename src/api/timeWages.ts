@@ -146,7 +146,7 @@ export function removeTimeTask(wageId: Id) {
   return request<ReplyEnvelope>({ url: path`/extend/timeWages/batchDelete?ids=${wageId}`, method: 'GET' })
 }
 
-export function getTimeProcessList(query: { pageNum: number; pageSize: number; timeName?: string; timeType?: string }) {
+export function getTimeProcessList(query: ListQuery) {
   return request<RowsReply<TimeProcess>>({ url: '/extend/timePrice/listByEffect', method: 'GET', data: query })
 }
 

@@ -64,3 +64,15 @@ export const DEVICE_STATUS: StatusTable = {
   '3': { text: '故障', colorClass: 'oederInExecution' },
   '-1': { text: '', colorClass: 'orderbule' },
 }
+
+/** A time-wage task (`TimeTask.status`). */
+export const TIME_TASK_STATUS: StatusTable = {
+  '0': { text: '待处理', colorClass: 'orderbule' },
+  '1': { text: '已完成', colorClass: 'orderGreen' },
+}
+
+/** The audit of a time-wage task (`TimeTask.checkStatus`), which travels as its text. */
+export const TIME_TASK_CHECK: StatusTable = {
+  未审核: { text: '未审核', colorClass: 'orderbule' },
+  已审核: { text: '已审核', colorClass: 'orderGreen' },
+}

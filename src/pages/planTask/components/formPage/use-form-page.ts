@@ -29,14 +29,11 @@ function failureText(reason: unknown): string {
 }
 
 /**
- * The common side of the single-record forms: the id from the query, the record's first load, the
- * failure shown in place of the form, and a send through the submit guard that goes back one page
- * once the success popup is over. Bind `layout` as the `ref` of the page's `form-page`.
+ * The send of a form on the form layout: through the submit guard, with the sending text on the busy
+ * layer, back one page once the success popup or toast is over. Bind `layout` as the `ref` of the page's `form-page`.
  */
-export function useFormPage<T>(options: FormPageOptions<T>) {
+export function useFormSubmit(options: Pick<FormPageOptions<unknown>, 'resultOnFailure' | 'successToast' | 'failurePopup'> = {}) {
   const layout = ref<FormPageExpose>()
-  const record = shallowRef<T>()
-  const failure = ref('')
   const loadingText = ref('加载中...')
   const timers = usePageTimers()
   const guard = useSubmitGuard({
@@ -46,6 +43,30 @@ export function useFormPage<T>(options: FormPageOptions<T>) {
     submitResult: options.failurePopup,
     submitResultOn: 'failure',
   })
+
+  function succeeded() {
+    if (!options.successToast) return void timers.leave()
+    showSuccessToast(options.successToast)
+    timers.later(() => timers.leave(), TOAST_BACK_MS)
+  }
+
+  /** Sends through the guard with `sendingText` on the busy layer; a success goes back after its popup or toast. */
+  function submit(sendingText: string, send: () => Promise<unknown>): boolean {
+    loadingText.value = sendingText
+    return guard.run(send, { success: succeeded })
+  }
+
+  return { layout, loadingText, busy: guard.busy, result: guard.result, submit }
+}
+
+/**
+ * The common side of the single-record forms: the id from the query, the record's first load, the
+ * failure shown in place of the form, and the send of `useFormSubmit`.
+ */
+export function useFormPage<T>(options: FormPageOptions<T>) {
+  const { layout, loadingText, busy, result, submit } = useFormSubmit(options)
+  const record = shallowRef<T>()
+  const failure = ref('')
   let id = ''
   let disposed = false
   onScopeDispose(() => (disposed = true))
@@ -84,18 +105,6 @@ export function useFormPage<T>(options: FormPageOptions<T>) {
     load()
   })
 
-  function succeeded() {
-    if (!options.successToast) return void timers.leave()
-    showSuccessToast(options.successToast)
-    timers.later(() => timers.leave(), TOAST_BACK_MS)
-  }
-
-  /** Sends through the guard with `sendingText` on the busy layer; a success goes back after its popup or toast. */
-  function submit(sendingText: string, send: () => Promise<unknown>): boolean {
-    loadingText.value = sendingText
-    return guard.run(send, { success: succeeded })
-  }
-
   /** What the page's `form-page` shows: `v-bind` it. */
   const formPage = computed(() => ({
     loadingText: loadingText.value,
@@ -106,5 +115,5 @@ export function useFormPage<T>(options: FormPageOptions<T>) {
     onRetry: reload,
   }))
 
-  return { layout, record, formPage, busy: guard.busy, result: guard.result, submit }
+  return { layout, record, formPage, busy, result, submit }
 }

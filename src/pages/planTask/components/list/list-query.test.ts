@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildListQuery, codeIs, type ListQueryParts } from './list-query'
+import { buildListQuery, codeIs, filterQuery, type ListQueryParts } from './list-query'
 
 const SORT = [
   { text: '优先显示正在生产的任务', value: 1 },
@@ -29,6 +29,13 @@ describe('buildListQuery', () => {
     filter.code = 'GD-2'
     filter.range.from = '2026-04-01'
     expect(query).toMatchObject({ code: 'GD-1', range: { from: '2026-03-01' } })
+  })
+})
+
+describe('filterQuery', () => {
+  it('is the filter alone: unset keys left out, empty text kept, nothing of paging or tabs', () => {
+    expect(filterQuery({ timeName: '保养', timeType: '', userIds: undefined, planDate: null })).toEqual({ timeName: '保养', timeType: '' })
+    expect(filterQuery(undefined)).toEqual({})
   })
 })
 

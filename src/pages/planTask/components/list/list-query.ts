@@ -28,14 +28,18 @@ export interface ListQueryParts {
 
 const isSet = (value: unknown) => value !== undefined && value !== null
 
+/** A deep copy of a filter without its unset keys (empty text stays): the query of counts that follow the filter. */
+export function filterQuery(filter: object | undefined): Record<string, unknown> {
+  const copy = JSON.parse(JSON.stringify(filter ?? {})) as Record<string, unknown>
+  return Object.fromEntries(Object.entries(copy).filter(([, value]) => isSet(value)))
+}
+
 /**
  * The query of one list request, built afresh each time: a deep copy of the filter without its unset keys,
  * then `pageSize`, `pageNum`, `sortRule`, the tab's codes and its own keys, then the page's own keys.
  */
 export function buildListQuery(parts: ListQueryParts): ListQuery {
-  const copy = JSON.parse(JSON.stringify(parts.filter ?? {})) as Record<string, unknown>
-  const query: Record<string, unknown> = {}
-  for (const [key, value] of Object.entries(copy)) if (isSet(value)) query[key] = value
+  const query: Record<string, unknown> = filterQuery(parts.filter)
   query.pageSize = parts.pageSize ?? LIST_PAGE_SIZE
   query.pageNum = parts.pageNum
   if (parts.sort) query.sortRule = sortRuleText(parts.sort)
