@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signInByApi, visible, type AppServer } from './fixtures'
 
-// The department task list is not there yet: a manager reaches the pages below by their routes,
-// as a push message opens any app page.
+/** Opens an app page by its route, as a tapped push message does. */
 async function openPage(page: Page, url: string) {
   await page.evaluate((target) => window.postMessage({ corvanePush: 'click', payload: { type: '10', url: target } }, location.origin), url)
 }
@@ -35,6 +34,9 @@ test('a manager opens a task and its process, and comes back each time', async (
   await expect(top).toHaveAttribute('data-route', '/pages/planTask/departmentTask/departmentTaskDetails/departmentTaskDetails')
   await expect(top.getByText('任务详情', { exact: true })).toBeVisible()
   await expect(top.getByText(task.code, { exact: true })).toBeVisible()
+  // its sales code is that of the sales order it was made for
+  await expect(top.getByText(task.saleCode, { exact: true })).toBeVisible()
+  expect(db.saleOrders.filter((o) => o.saleCode === task.saleCode)).toHaveLength(1)
   await expect(top.locator('.priority-tag')).toHaveText(['普通', '优先', '加急'][task.priority - 1]!)
   await page.screenshot({ path: 'test-results/task-details.png' })
   await top.getByRole('button', { name: '返回' }).click()

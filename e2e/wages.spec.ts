@@ -84,10 +84,16 @@ test('an operator confirms a time-wage sheet and the month waits for one sheet l
   await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/wages-time-details.png' })
   await sheets.getByRole('button', { name: '确认无误' }).click()
+  const db = server.stand.db
+  const confirmed = new Set(db.timeConfirmed)
+  const put = page.waitForRequest((r) => r.method() === 'PUT')
   await sheets.locator('.kova-model').getByRole('button', { name: '确 认' }).click()
+  const wageId = Number(new URL((await put).url()).pathname.split('/').pop())
   await expect(page.getByText('工资已确认')).toBeVisible()
   await expect(pending).toHaveText(String(before - 1))
-  expect(server.stand.db.timeWages.filter((w) => w.userId === 2 && w.isConfirm === '1').length).toBeGreaterThan(0)
+  // the sheet is an audited time task of the operator's, and only it was confirmed
+  expect(db.timeTasks.find((t) => t.wageId === wageId)).toMatchObject({ checkStatus: '已审核', userNames: expect.stringContaining('张伟') })
+  expect([...db.timeConfirmed].filter((key) => !confirmed.has(key))).toEqual([`2/${wageId}`])
 
   await sheets.locator('.wage-month').click()
   await page.waitForTimeout(400)

@@ -51,7 +51,9 @@ export function createDb(options: SeedOptions = {}): Db {
   const startedAt = options.now ?? Date.now()
   const plant = seedPlant(options)
   const master = seedMaster(plant)
-  const production = seedProduction(plant, master, startedAt)
+  const sales = seedSales(master, startedAt)
+  const production = seedProduction(plant, master, sales, startedAt)
+  const timeTasks = seedTimeTasks(plant, master, startedAt)
   if (options.benchOrders) seedBench({ depts: plant.depts, ...production }, master, startedAt, options.benchOrders)
   return {
     startedAt,
@@ -66,10 +68,10 @@ export function createDb(options: SeedOptions = {}): Db {
     ...seedPointInspection(master, startedAt),
     ...seedProductInspection(production, startedAt),
     ...seedFaults(master, production, startedAt),
-    ...seedSales(master, startedAt),
+    ...sales,
     ...seedStock(master, startedAt),
-    ...seedWages(plant, startedAt),
-    ...seedTimeTasks(startedAt),
+    ...timeTasks,
+    ...seedWages(master, timeTasks, startedAt),
     sessions: new Map(),
   }
 }

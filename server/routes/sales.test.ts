@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { standIn, type Caller, type Query } from '../testing'
+import { standIn, type Caller, type Query, type Row } from '../testing'
 
 let plant: ReturnType<typeof standIn>
 let chen: Caller
@@ -55,5 +55,20 @@ describe('one sales order', () => {
     const zhao = await plant.signIn('zhaolei', 'EAST')
     expect((await zhao.get('/quin/sale/2')).data).toEqual([])
     expect(await chen.get('/quin/sale/abc')).toMatchObject({ code: 500 })
+  })
+})
+
+describe('the sales order of a task', () => {
+  it('is found by the sales code the task carries, with the task\'s customer and product on it', async () => {
+    const made = plant.db.tasks.filter((t) => t.region === '7')
+    expect(made.length).toBeGreaterThan(0)
+    for (const task of made) {
+      const found = await list({ saleCode: task.saleCode })
+      expect(found.rows.map((r) => r.saleCode), task.code).toEqual([task.saleCode])
+      const [order] = (await chen.get(`/quin/sale/${found.rows[0]!.saleId}`)).data as Row[]
+      expect(order!.customerName, task.code).toBe(task.customer)
+      const product = plant.db.materiels.find((m) => m.materielId === task.materielId)!
+      expect((order!.recordList as Row[]).map((line) => line.productNo), task.code).toContain(product.materielNo)
+    }
   })
 })

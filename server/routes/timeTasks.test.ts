@@ -14,6 +14,18 @@ async function plant() {
 }
 
 describe('time task lists', () => {
+  it('are seeded over each tenant’s own work groups, staff and shifts', async () => {
+    const { db } = standIn()
+    for (const task of db.timeTasks) {
+      const where = `time task ${task.wageId}`
+      expect(db.depts.find((d) => d.deptId === task.deptId)?.region, where).toBe(task.region)
+      const staff = task.userNames.split(',').map((n) => db.staff.find((s) => s.nickName === n && s.region === task.region))
+      expect(staff.every((s) => s?.deptId === task.deptId), where).toBe(true)
+      expect(db.shifts.some((s) => s.shiftName === task.shift && s.region === task.region), where).toBe(true)
+      expect(db.staff.some((s) => s.nickName === task.createBy && s.region === task.region), where).toBe(true)
+    }
+  })
+
   it('pages every tab of the team leader’s department, newest first, counts by status that follow the filter', async () => {
     const { lina } = await plant()
     const pending = await lina.get('/extend/timeWages/list', { pageNum: 1, pageSize: 10, sortRule: '1,0', status: '0' })
@@ -22,14 +34,14 @@ describe('time task lists', () => {
     expect(pending.rows.every((r) => r.status === '0' && r.userIds === r.userNames && r.deptName === '机加车间')).toBe(true)
     const created = pending.rows.map((r) => String(r.createTime))
     expect(created).toEqual([...created].sort().reverse())
-    expect((await lina.get<Counts>('/extend/timeWages/getTimeTaskStatusCount')).data).toEqual({ totalNum: 38, waitProductNum: 14, finishNum: 24 })
+    expect((await lina.get<Counts>('/extend/timeWages/getTimeTaskStatusCount')).data).toEqual({ totalNum: 57, waitProductNum: 14, finishNum: 43 })
 
     const filtered = await lina.get<Counts>('/extend/timeWages/getTimeTaskStatusCount', { timeName: '保养' })
     const listed = await lina.get('/extend/timeWages/list', { pageSize: 50, timeName: '保养' })
     expect(filtered.data.totalNum).toBe(listed.total)
-    expect(filtered.data.totalNum).toBeLessThan(38)
+    expect(filtered.data.totalNum).toBeLessThan(57)
     // an empty text filter narrows nothing
-    expect((await lina.get<Counts>('/extend/timeWages/getTimeTaskStatusCount', { timeType: '' })).data.totalNum).toBe(38)
+    expect((await lina.get<Counts>('/extend/timeWages/getTimeTaskStatusCount', { timeType: '' })).data.totalNum).toBe(57)
   })
 
   it('lists the finished tasks by their audit state and counts them whatever else is filtered', async () => {
@@ -37,7 +49,7 @@ describe('time task lists', () => {
     const unchecked = await lina.get('/extend/timeWages/list', { pageSize: 10, pageNum: 1, status: '1', sortRule: '1,0', checkStatus: '未审核' })
     expect(unchecked.total).toBe(13)
     expect(unchecked.rows.every((r) => r.status === '1' && r.checkStatus === '未审核')).toBe(true)
-    expect((await lina.get<Counts>('/extend/timeWages/getTimeTaskCheckCount', { status: '1' })).data).toEqual({ totalNum: 24, unCheckNum: 13, checkedNum: 11 })
+    expect((await lina.get<Counts>('/extend/timeWages/getTimeTaskCheckCount', { status: '1' })).data).toEqual({ totalNum: 43, unCheckNum: 13, checkedNum: 30 })
     expect((await lina.get('/extend/timeWages/list', { status: '1', checkStatus: '已通过' })).msg).toBe('状态参数错误')
   })
 
@@ -82,7 +94,7 @@ describe('a time task from dispatch to audit', () => {
     const audit = { ...report, checkStatus: '已审核', checkTime: '2026-03-10 18:00:00', checkBy: '李娜' }
     expect(await lina.post('/extend/timeWages/update', audit)).toMatchObject({ code: 200 })
     expect(task).toMatchObject({ checkStatus: '已审核', checkBy: '李娜', checkTime: '2026-03-10 18:00:00' })
-    expect((await lina.get<Counts>('/extend/timeWages/getTimeTaskCheckCount', { status: '1' })).data).toEqual({ totalNum: 25, unCheckNum: 13, checkedNum: 12 })
+    expect((await lina.get<Counts>('/extend/timeWages/getTimeTaskCheckCount', { status: '1' })).data).toEqual({ totalNum: 44, unCheckNum: 13, checkedNum: 31 })
     expect(await lina.post('/extend/timeWages/update', audit)).toEqual({ code: 500, msg: '计时工单已审核' })
   })
 

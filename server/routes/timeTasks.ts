@@ -8,12 +8,10 @@ import { containsEach, descending, equals, listReply, listRows, readCodes, type 
 import { momentText } from '../lib/time'
 import { deptName, myDepts, regionOf, signedIn } from '../model/people'
 import { findShift, nextId } from '../model/production'
-import type { PlantTimeProcess, PlantTimeTask } from '../seed/timeTasks'
+import { crewNames, type PlantTimeProcess, type PlantTimeTask } from '../seed/timeTasks'
 
 const STATUS = ['0', '1'] as const
 const CHECK_STATUS = ['未审核', '已审核'] as const
-
-const names = (text: string) => text.split(',').map((n) => n.trim()).filter(Boolean)
 
 /** The task as the app reads it; `userIds` carries the names, as every time-wage write sends them. */
 function taskRow(db: Db, task: PlantTimeTask) {
@@ -33,8 +31,8 @@ function staffFilters(db: Db, region: string): Record<string, Filter<PlantTimeTa
     return db.staff.filter((s) => s.region === region && wanted.includes(s.userId)).map((s) => s.nickName)
   }
   return {
-    userIds: (task, value) => names(task.userNames).some((n) => nickNamesOf(value).includes(n)),
-    userNames: (task, value) => names(task.userNames).some((n) => names(value).includes(n)),
+    userIds: (task, value) => crewNames(task.userNames).some((n) => nickNamesOf(value).includes(n)),
+    userNames: (task, value) => crewNames(task.userNames).some((n) => crewNames(value).includes(n)),
   }
 }
 
@@ -77,7 +75,7 @@ function requirePermission(db: Db, c: Context<Env>, permission: string, action: 
 
 /** Nick names of staff of the region, each joined by ","; an unknown name is refused. */
 function staffNames(db: Db, region: string, text: string | undefined): string {
-  const list = names(text ?? '')
+  const list = crewNames(text ?? '')
   const unknown = list.filter((n) => !db.staff.some((s) => s.region === region && s.nickName === n))
   if (unknown.length) refuse(`生产人员不存在：${unknown.join(',')}`)
   return list.join(',')

@@ -5,7 +5,8 @@ import { checkValue, idParam, must, ids, refuse } from '../lib/check'
 import { ascending, containsEach, descending, equals, first, fromDay, listReply, listRows, untilDay, type ListSpec } from '../lib/list'
 import { reportRow } from '../model/production'
 import { regionOf, signedIn } from '../model/people'
-import { pieceKey, type PlantTimeWage } from '../seed/wages'
+import { pieceKey, timeKey } from '../seed/wages'
+import { crewIds } from '../seed/timeTasks'
 
 /** Money as the server sends it: to the fen. */
 const money = (n: number) => Math.round(n * 100) / 100
@@ -82,27 +83,33 @@ function pieceDays(sheets: readonly PieceWageRow[]) {
     .sort(descending((d) => d.date))
 }
 
-const timeWageRow = (w: PlantTimeWage, db: Db) => ({
-  wageId: w.wageId,
-  timeName: w.timeName,
-  finishDate: w.finishDate,
-  shift: w.shift,
-  number: w.number,
-  unit: w.unit,
-  price: w.price,
-  wages: money(w.number * w.price),
-  userNames: db.staff.find((s) => s.userId === w.userId)?.nickName ?? '',
-  isConfirm: w.isConfirm,
-})
+/**
+ * The user's time-wage sheets: one per audited time task of the user's crew, on the day it was finished and in
+ * its shift; each of the crew earns 用时/数量 × 单价, as time is paid per person. Newest first.
+ */
+function timeWages(db: Db, region: string, userId: number) {
+  return db.timeTasks
+    .filter((t) => t.region === region && t.checkStatus === '已审核' && crewIds(db.staff, t).includes(userId))
+    .map((t) => ({
+      wageId: t.wageId,
+      timeName: t.timeName,
+      finishDate: t.finishDate,
+      shift: t.shift,
+      number: t.number,
+      unit: t.unit,
+      price: t.price,
+      wages: money(t.number * t.price),
+      userNames: t.userNames,
+      isConfirm: db.timeConfirmed.has(timeKey(userId, t.wageId)) ? '1' : '0',
+    }))
+    .sort((a, b) => b.finishDate.localeCompare(a.finishDate) || b.wageId - a.wageId)
+}
 
 export function registerWages(app: Hono<Env>, db: Db) {
   const monthSheets = (c: Context<Env>, userId: number, month: string) =>
     pieceWages(db, regionOf(c), userId).filter((w) => w.date.startsWith(month))
   const monthTimeWages = (c: Context<Env>, userId: number, month: string) =>
-    db.timeWages
-      .filter((w) => w.region === regionOf(c) && w.userId === userId && w.finishDate.startsWith(month))
-      .sort((a, b) => descending((w: PlantTimeWage) => w.finishDate)(a, b) || descending((w: PlantTimeWage) => w.wageId)(a, b))
-      .map((w) => timeWageRow(w, db))
+    timeWages(db, regionOf(c), userId).filter((w) => w.finishDate.startsWith(month))
 
   app.get('/quin/productReport/selectMonthWageList', (c) => {
     const userId = wageUser(c, 'userId')
@@ -159,10 +166,10 @@ export function registerWages(app: Hono<Env>, db: Db) {
 
   app.put('/extend/timeWages/confirmTimeWages/:wageId', (c) => {
     const wageId = idParam(c, 'wageId', '工资单')
-    const sheet = db.timeWages.find((w) => w.wageId === wageId && w.region === regionOf(c) && w.userId === signedIn(c).userId)
-    if (!sheet) refuse('工资单不存在')
-    if (sheet.isConfirm === '1') refuse('该工资单已确认')
-    sheet.isConfirm = '1'
+    const userId = signedIn(c).userId
+    if (!timeWages(db, regionOf(c), userId).some((w) => w.wageId === wageId)) refuse('工资单不存在')
+    if (db.timeConfirmed.has(timeKey(userId, wageId))) refuse('该工资单已确认')
+    db.timeConfirmed.add(timeKey(userId, wageId))
     return c.json({ code: 200, msg: '操作成功' })
   })
 }

@@ -1,5 +1,6 @@
 import type { Plant } from './plant'
 import type { MasterData, SeedDevice } from './master'
+import type { PlantSaleOrder, SalesBook } from './sales'
 import { DAY, HOUR, dayText, momentText, startOfDay } from '../lib/time'
 import { DRAWING } from './files'
 
@@ -237,7 +238,8 @@ function addReports(ctx: SeedContext, order: PlantOrder, process: PlantProcess, 
 
 interface PlantSpec {
   region: string
-  tasks: { materielId: number; number: number; pattern: string[]; deptId: number }[]
+  /** A task made for a sales order takes its code, customer and product from the order; others are made for stock. */
+  tasks: { order?: PlantSaleOrder; materielId: number; number: number; pattern: string[]; deptId: number }[]
   route: (k: number, t: number) => { name: string; deptId: number }
   staff: (deptId: number, i: number) => number[]
   station: (deptId: number, status: string) => number
@@ -252,6 +254,8 @@ const ANNEXES = [`/api/files/${encodeURIComponent(DRAWING)}`, '']
 function seedTasks(ctx: SeedContext, spec: PlantSpec, seq: { task: number; process: number; order: number; report: number }) {
   const { today, out } = ctx
   const customers = ctx.master.customers.filter((c) => c.region === spec.region)
+  const customerOf = ({ order }: PlantSpec['tasks'][number], t: number) =>
+    (order ? customers.find((c) => c.customerId === order.customerId) : customers[t % customers.length])?.customerName ?? ''
   spec.tasks.forEach((plan, t) => {
     seq.task += 1
     const taskId = 100 + seq.task
@@ -262,8 +266,8 @@ function seedTasks(ctx: SeedContext, spec: PlantSpec, seq: { task: number; proce
       region: spec.region,
       deptId: plan.deptId,
       code,
-      saleCode: seq.task === 3 ? 'XS-2026&03' : `XS-${pad(seq.task, 4)}`,
-      customer: customers[t % customers.length]?.customerName ?? '',
+      saleCode: plan.order?.saleCode ?? '',
+      customer: customerOf(plan, t),
       materielId: plan.materielId,
       number: plan.number,
       schedulingNumber: plan.pattern.some((s) => s !== '1') ? plan.number : 0,
@@ -370,13 +374,14 @@ function seedTasks(ctx: SeedContext, spec: PlantSpec, seq: { task: number; proce
 }
 
 /**
- * One plant per tenant. DEMO: sixteen tasks of four steps each, three in 机加车间 (where zhangwei and lina
- * work, every work order of it with zhangwei) and the last in 装配车间 or 质检部; EAST: one small task.
+ * One plant per tenant. DEMO: sixteen tasks of four steps each, one for each of the first sales orders, three
+ * steps in 机加车间 (where zhangwei and lina work, every work order of it with zhangwei) and the last in 装配车间
+ * or 质检部; EAST: one small task for stock.
  */
-export function seedProduction(plant: Plant, master: MasterData, now: number): Production {
+export function seedProduction(plant: Plant, master: MasterData, sales: SalesBook, now: number): Production {
   const ctx: SeedContext = { plant, master, now, today: startOfDay(now), out: { tasks: [], processes: [], orders: [], reports: [] } }
   const seq = { task: 0, process: 0, order: 0, report: 0 }
-  const products = master.materiels.filter((m) => !m.raw && m.region === '7')
+  const saleOrders = sales.saleOrders.filter((o) => o.region === '7')
   const busy = master.devices.find((d) => d.deviceNo === STATION_BUSY)!.deviceId
   const running = (deptId: number) => stations(master, deptId, (d) => d.deviceStatus === '1')
   const real = (deptId: number) => stations(master, deptId, (d) => d.deviceStatus !== '-1')
@@ -388,8 +393,9 @@ export function seedProduction(plant: Plant, master: MasterData, now: number): P
   const helpers102 = [[], [3], [1001], [1002]]
   seedTasks(ctx, {
     region: '7',
-    tasks: Array.from({ length: 16 }, (_, t) => ({
-      materielId: products[t % products.length]!.materielId,
+    tasks: saleOrders.slice(0, 16).map((order, t) => ({
+      order,
+      materielId: order.lines[0]!.materielId,
       number: round10(200 + ((t * 137) % 800)),
       pattern: TASK_PATTERNS[t % TASK_PATTERNS.length]!,
       deptId: 101,

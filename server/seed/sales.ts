@@ -44,21 +44,24 @@ export interface SalesBook {
 const SALESPEOPLE = ['陈静', '周敏', '林海']
 const COST_TYPES = ['运费', '包装费', '模具费']
 
+/** Codes by order; the rest are numbered. Some need encoding in a query. */
+const CODES: Record<number, string> = { 0: 'XS-2026 #07', 1: 'XS&A/01', 2: 'XS-2026&03', 20: '销售-华东%03' }
+
 /**
  * The sales orders of DEMO over the seeded customers and products: more than two pages,
- * in every review state, delivery dates from overdue to weeks ahead (one due today, one without a date),
- * and order codes that need encoding in a query.
+ * in every review state, delivery dates from overdue to weeks ahead (one due today, one without a date).
+ * The production tasks are made for the first of them, one task for each order's first line
+ * (server/seed/production.ts), so a task's sales code finds its order.
  */
 export function seedSales(master: MasterData, startedAt: number): SalesBook {
   const products = master.materiels.filter((m) => !m.raw && m.region === '7')
   const customers = master.customers.filter((c) => c.region === '7')
   const saleOrders: PlantSaleOrder[] = []
   let saleId = 0
-  const codes = ['XS-2026 #07', 'XS&A/01', '销售-华东%03']
   const offsets = [-9, -2, 0, 1, 3, 6, 10, 15, 21, 30]
   for (let i = 0; i < 24; i += 1) {
     saleId += 1
-    const product = (k: number) => products[(i * 3 + k) % products.length]!.materielId
+    const product = (k: number) => products[(i + k * 4) % products.length]!.materielId
     const count = 1 + (i % 3)
     const lines: PlantSaleLine[] = []
     for (let k = 0; k < count; k += 1) {
@@ -79,7 +82,7 @@ export function seedSales(master: MasterData, startedAt: number): SalesBook {
     saleOrders.push({
       saleId,
       region: '7',
-      saleCode: codes[i] ?? `XS-20261${String(100 + i).slice(1)}`,
+      saleCode: CODES[i] ?? `XS-2026-${String(i + 1).padStart(3, '0')}`,
       checkStatus: String((i + 2) % 3),
       customerId: customers[i % customers.length]!.customerId,
       nickName: SALESPEOPLE[i % SALESPEOPLE.length]!,

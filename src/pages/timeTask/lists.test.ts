@@ -53,7 +53,7 @@ describe('the time task list', CHUNK_TEST, () => {
     await openList(LIST)
     expect(lists()).toEqual([{ pageSize: '10', pageNum: '1', sortRule: '1,0', status: '0' }])
     expect(sent('/extend/timeWages/getTimeTaskStatusCount').every((q) => Object.keys(q).length === 0)).toBe(true)
-    expect(tabs()).toEqual(['全部38', '待处理14', '已完成24'])
+    expect(tabs()).toEqual(['全部57', '待处理14', '已完成43'])
     expect(cards()).toHaveLength(10)
     expect(page().find('[aria-label="新增"]').exists()).toBe(true)
 
@@ -155,7 +155,7 @@ describe('the time task list', CHUNK_TEST, () => {
     await settle()
     expect(lists().slice(asked.lists)).toEqual([{ pageSize: '10', pageNum: '1', sortRule: '1,0', status: '0' }])
     expect(sent('/extend/timeWages/getTimeTaskStatusCount').length).toBeGreaterThan(asked.counts)
-    expect(tabs()).toEqual(['全部37', '待处理13', '已完成24'])
+    expect(tabs()).toEqual(['全部56', '待处理13', '已完成43'])
     expect(cards().map((c) => Number(c.attributes('data-id')))).not.toContain(wageId)
   })
 
@@ -198,7 +198,7 @@ describe('the time task audit list', CHUNK_TEST, () => {
     await openList(CHECK_LIST)
     expect(lists()).toEqual([{ pageSize: '10', pageNum: '1', sortRule: '1,0', status: '1', checkStatus: '未审核' }])
     expect(sent('/extend/timeWages/getTimeTaskCheckCount').every((q) => JSON.stringify(q) === '{"status":"1"}')).toBe(true)
-    expect(tabs()).toEqual(['全部24', '未审核13', '已审核11'])
+    expect(tabs()).toEqual(['全部43', '未审核13', '已审核30'])
     expect(page().find('.kova-nav-bar__content').text()).toBe('计时审核')
     const first = cards()[0]!.text()
     expect(first).toContain('已完成')
@@ -215,7 +215,7 @@ describe('the time task audit list', CHUNK_TEST, () => {
     await tap('查 询')
     expect(lists().at(-1)).toMatchObject({ timeName: '保养', status: '1', checkStatus: '未审核' })
     expect(sent('/extend/timeWages/getTimeTaskCheckCount').at(-1)).toEqual({ status: '1' })
-    expect(tabs()).toEqual(['全部24', '未审核13', '已审核11'])
+    expect(tabs()).toEqual(['全部43', '未审核13', '已审核30'])
     expect(cards().length).toBeLessThan(10)
   })
 

@@ -290,7 +290,7 @@ describe('time wages', CHUNK_TEST, () => {
     const put = harness!.sent.find((r) => r.method === 'PUT')!
     const wageId = Number(put.path.split('/').pop())
     expect(put.path).toBe(`/extend/timeWages/confirmTimeWages/${wageId}`)
-    expect(db.timeWages.find((w) => w.wageId === wageId)!.isConfirm).toBe('1')
+    expect(db.timeConfirmed.has(`2/${wageId}`)).toBe(true)
     expect(toastText()).toContain('工资已确认')
     expect(Number(pending())).toBe(before - 1)
     expect(sent('/extend/timeWages/timeWageListByMonthAndUser').at(-1)!.query.pageNum).toBe('1')

@@ -81,7 +81,7 @@ describe('the sales order list', CHUNK_TEST, () => {
 
   it.each([
     ['XS&A', 1],
-    ['XS-202611', 10],
+    ['XS-2026-01', 10],
   ])('ends a first page of all the orders (%s: %i) with the no-more mark', async (code, count) => {
     await open()
     await search(code)
