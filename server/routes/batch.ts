@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import type { Db } from '../db'
 import type { Env } from '../app'
 import { ok } from '../envelope'
+import { allow } from '../lib/access'
 import { checkBody, flag, num, refuse, Refusal, text, type Shape } from '../lib/check'
 import { regionOf } from '../model/people'
 import { allOrNothing } from '../model/production'
@@ -79,16 +80,19 @@ function writeAll<S extends Shape>(db: Db, entries: unknown[], shape: S, write: 
 
 export function registerBatch(app: Hono<Env>, db: Db) {
   app.post('/planTask/batchAssignTask', async (c) => {
+    allow(c, 'batchDispatch')
     writeAll(db, await readEntries(c), ASSIGN_BODY, (entry) => assignProcess(db, regionOf(c), entry))
     return ok(c)
   })
 
   app.post('/planTask/batchReportWork', async (c) => {
+    allow(c, 'batchReportOrders')
     writeAll(db, await readEntries(c), ORDER_SHEET, (entry) => reportOrder(db, c, { ...counted(entry), status: entry.status ?? '0' }))
     return ok(c)
   })
 
   app.post('/planTask/batchProcessReportWork', async (c) => {
+    allow(c, 'batchReportProcesses')
     writeAll(db, await readEntries(c), PROCESS_SHEET, (entry) => reportProcess(db, c, counted(entry)))
     return ok(c)
   })

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import type { Db } from '../db'
 import type { Env } from '../app'
 import { data, ok } from '../envelope'
+import { allow } from '../lib/access'
 import { checkValue, flag, id, must, num, readBody, refuse, text, type Checked } from '../lib/check'
 import { listReply, readCodes } from '../lib/list'
 import { momentText } from '../lib/time'
@@ -52,19 +53,6 @@ const HANDLING = {
 const FAULT_HANDLING = { ...HANDLING, planId: must(id('工单ID')) }
 
 type OrderFields = Checked<typeof ORDER_FIELDS>
-
-/** The menu entries that lead to each write, by their permission strings: a user holding none of them is refused. */
-const MAY = {
-  report: ['production:myOrder:addFault', 'product:deptOrder:addFault', 'product:workerImg:addFault'],
-  inspect: ['product:deptOrder:inspection', 'product:workerImg:inspection'],
-  handleFault: ['production:myOrder:faultList', 'product:deptOrder:faultList', 'product:workerImg:faultList'],
-  handleInspection: ['production:myOrder:inspectionList', 'product:deptOrder:inspectionList', 'product:workerImg:inspectionList'],
-}
-
-function allow(db: Db, c: Context<Env>, perms: readonly string[], action: string) {
-  const functions = db.functions[signedIn(c).role] ?? []
-  if (!functions.includes('admin') && !perms.some((p) => functions.includes(p))) refuse(`没有${action}的权限`)
-}
 
 /** The work order a new record names, checked against its process, task and station; refused once it has ended. */
 function placeOf(db: Db, c: Context<Env>, body: OrderFields, action: string) {
@@ -141,7 +129,7 @@ export function registerFaults(app: Hono<Env>, db: Db) {
   })
 
   app.post('/planTask/fault/report', async (c) => {
-    allow(db, c, MAY.report, '上报异常')
+    allow(c, 'reportFault')
     const body = await readBody(c, FAULT_REPORT)
     if (!Number.isInteger(body.startTime) || body.startTime < EARLIEST_MS) refuse('开始时间格式错误')
     const place = placeOf(db, c, body, '上报异常')
@@ -152,7 +140,7 @@ export function registerFaults(app: Hono<Env>, db: Db) {
   })
 
   app.post('/quin/inspection', async (c) => {
-    allow(db, c, MAY.inspect, '巡检')
+    allow(c, 'inspect')
     const body = await readBody(c, INSPECTION)
     if (!/^\d+%$/.test(body.defectiveRate)) refuse('不良率格式错误')
     const place = placeOf(db, c, body, '巡检')
@@ -187,7 +175,7 @@ export function registerFaults(app: Hono<Env>, db: Db) {
   }
 
   app.post('/planTask/fault/handleFault', async (c) => {
-    allow(db, c, MAY.handleFault, '处理异常')
+    allow(c, 'handleFault')
     const body = await readBody(c, FAULT_HANDLING)
     const fault = mine(c, db.faults).find((f) => f.id === body.id) ?? refuse('异常记录不存在')
     if (fault.planId !== body.planId) refuse('异常记录与工单不符')
@@ -196,7 +184,7 @@ export function registerFaults(app: Hono<Env>, db: Db) {
   })
 
   app.post('/quin/inspection/handleInspection', async (c) => {
-    allow(db, c, MAY.handleInspection, '处理巡检')
+    allow(c, 'handleInspection')
     const body = await readBody(c, HANDLING)
     const inspection = mine(c, db.inspections).find((r) => r.id === body.id) ?? refuse('巡检记录不存在')
     if (inspection.result !== '1') refuse('巡检已通过，无需处理')

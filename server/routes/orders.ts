@@ -2,8 +2,9 @@ import type { Hono } from 'hono'
 import type { Db } from '../db'
 import type { Env } from '../app'
 import { ok } from '../envelope'
+import { allow } from '../lib/access'
 import { date, id, ids, must, num, readBody, refuse, text } from '../lib/check'
-import { regionOf, requireStaff, signedIn } from '../model/people'
+import { regionOf, requireStaff } from '../model/people'
 import { findDevice, findMould, findOpenOrder, findShift } from '../model/production'
 
 /** The whole edited work order as the update form sends it; the plan fields come back as they were loaded. */
@@ -28,13 +29,12 @@ const UPDATE_ORDER_BODY = {
   dispatchNum: num('派工数'),
 }
 
-export const UPDATE_DISPATCH_NUM = 'product:updateOrder:updateDispatchNum'
-
 /** Orders whose dispatch count may still change: scheduled or dispatched, not yet reported or started. */
 const DISPATCH_EDITABLE = ['0', '1']
 
 export function registerOrders(app: Hono<Env>, db: Db) {
   app.post('/planTask/updateOrder', async (c) => {
+    allow(c, 'updateOrder')
     const body = await readBody(c, UPDATE_ORDER_BODY)
     const region = regionOf(c)
     const order = findOpenOrder(db, region, body.id, body.taskId, '修改')
@@ -46,8 +46,7 @@ export function registerOrders(app: Hono<Env>, db: Db) {
     const dispatchNum = body.dispatchNum ?? order.dispatchNum
     if (dispatchNum !== order.dispatchNum) {
       if (!DISPATCH_EDITABLE.includes(order.status)) refuse('工单已开始生产，不能修改派工数')
-      const functions = db.functions[signedIn(c).role] ?? []
-      if (!functions.includes('admin') && !functions.includes(UPDATE_DISPATCH_NUM)) refuse('没有修改派工数的权限')
+      allow(c, 'updateDispatchNum')
     }
     if (body.productShift) findShift(db, region, body.productShift)
     if (body.deviceId !== undefined) findDevice(db, region, body.deviceId)

@@ -3,6 +3,7 @@ import type { Db } from '../db'
 import type { Env } from '../app'
 import type { DevicePointInspection, ManagementRecord, PointInspectionDay } from '../../src/api/pointInspection'
 import { data, ok } from '../envelope'
+import { allow } from '../lib/access'
 import { checkValue, date, id, idParam, must, readBody, refuse, text } from '../lib/check'
 import { ascending, contains, first, listReply, listRows, type ListSpec } from '../lib/list'
 import { dayText, momentText } from '../lib/time'
@@ -32,9 +33,6 @@ const RECORD_BODY = {
 const REMARK_MAX = 15
 const MOMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
-const ADD = ['product:pointInspection:add', 'product:other:pointInspection:add']
-const RE_CHECK = ['product:pointInspection:reCheck', 'product:other:pointInspection:reCheck']
-
 type Row = DevicePointInspection & { inspectedToday: boolean }
 
 const LIST: ListSpec<Row> = {
@@ -50,11 +48,6 @@ const isReChecked = (r: PointRecord) => r.updateBy !== ''
 const passed = (r: PointRecord) => r.abnormalItem === ''
 const namesOf = (list: string | undefined) => (list ? list.split(',') : [])
 const code = (on: boolean) => (on ? 1 : 0)
-
-function holds(c: Context<Env>, db: Db, perms: readonly string[]): boolean {
-  const functions = db.functions[signedIn(c).role] ?? []
-  return functions.includes('admin') || perms.some((p) => functions.includes(p))
-}
 
 /** The latest record of each station of the region, by date. */
 function latestByStation(db: Db, region: string): Map<number, PointRecord> {
@@ -171,7 +164,7 @@ export function registerPointInspection(app: Hono<Env>, db: Db) {
     const fields = { ...items, shift: body.shift ?? '', remark: body.remark ?? '' }
 
     if (body.updateBy !== undefined || body.updateTime !== undefined) {
-      if (!holds(c, db, RE_CHECK)) refuse('没有复核的权限')
+      allow(c, 'pointReCheck')
       if (body.updateTime !== undefined && !MOMENT.test(body.updateTime)) refuse('复核时间格式错误')
       if (!stored) refuse('点检记录不存在')
       if (isReChecked(stored)) refuse('该点检记录已复核')
@@ -180,7 +173,7 @@ export function registerPointInspection(app: Hono<Env>, db: Db) {
       return ok(c)
     }
 
-    if (!holds(c, db, ADD)) refuse('没有点检的权限')
+    allow(c, 'pointInspect')
     if (stored && isReChecked(stored)) refuse('该日点检记录已复核，不能再次点检')
     // a second inspection of the day replaces the first, which nobody has re-checked yet
     if (stored) Object.assign(stored, fields, { createBy: user.nickName, createTime: now })

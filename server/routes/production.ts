@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import type { Db } from '../db'
 import type { Env } from '../app'
 import { data, ok } from '../envelope'
+import { allow } from '../lib/access'
 import { bool, checkValue, date, flag, id, idParam, ids, must, num, readBody, refuse, text, type Checked } from '../lib/check'
 import { statusCounts } from '../lib/counts'
 import { anyOf, ascending, containsEach, descending, equals, first, fromDay, listReply, listRows, untilDay, type ListSpec } from '../lib/list'
@@ -196,11 +197,13 @@ export function registerProduction(app: Hono<Env>, db: Db) {
 
   // Dispatch (and receive): part of a process becomes a new work order.
   app.post('/planTask/processAssignTask', async (c) => {
+    allow(c, 'dispatch')
     assignProcess(db, regionOf(c), await readBody(c, ASSIGN_BODY))
     return ok(c)
   })
 
   app.post('/planTask/beginTaskProcess', async (c) => {
+    allow(c, 'startOrder')
     const body = await readBody(c, START_ORDER_BODY)
     const region = regionOf(c)
     const order = findOrder(db, region, body.id)
@@ -221,6 +224,7 @@ export function registerProduction(app: Hono<Env>, db: Db) {
 
   // Starting a process sets its defaults for the work that follows; its work orders start on their own.
   app.post('/planTask/startProcess', async (c) => {
+    allow(c, 'startProcess')
     const body = await readBody(c, START_PROCESS_BODY)
     const region = regionOf(c)
     const process = findProcess(db, region, body.id)
@@ -234,6 +238,7 @@ export function registerProduction(app: Hono<Env>, db: Db) {
 
   // A GET that writes, as the server has it: the order stops and its station count goes back to 0.
   app.get('/planTask/pauseOrder/:id', (c) => {
+    allow(c, 'pause')
     const region = regionOf(c)
     const order = findOrder(db, region, idParam(c, 'id', '工单ID'))
     if (order.status !== '3') refuse('工单不在生产中，不能暂停')
@@ -246,6 +251,7 @@ export function registerProduction(app: Hono<Env>, db: Db) {
 
   // Ends one process or several ("12,15"); their open work orders end with them. All or none.
   app.post('/process/stop', async (c) => {
+    allow(c, 'stopProcess')
     const body = await readBody(c, STOP_BODY)
     const region = regionOf(c)
     const processes = body.ids.map((pid) => findProcess(db, region, pid))

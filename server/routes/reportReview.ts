@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import type { Db } from '../db'
 import type { Env } from '../app'
 import { data, ok } from '../envelope'
+import { allow } from '../lib/access'
 import { date, flag, id, idParam, ids, must, num, readBody, refuse, text } from '../lib/check'
 import { momentText } from '../lib/time'
 import { myDepts, regionOf, requireStaff, signedIn } from '../model/people'
@@ -12,11 +13,6 @@ import type { PlantReport } from '../seed/production'
  * What happens to a report after it was made: it is read for editing, edited, audited ("1"), re-checked ("2")
  * or deleted. Only a report waiting for audit can be edited or deleted; a re-check follows an audit.
  */
-
-const EDIT = ['product:deptReport:update', 'production:workReport:revise']
-const AUDIT = ['product:deptReport:audit', 'product:deptReport:updateAndAudit', 'production:workReport:audit', 'production:workReport:editAndReview']
-const REVIEW = ['production:workReport:review']
-const DELETE = ['product:deptReport:delete', 'production:workReport:delete']
 
 // The edit form, or a whole report row as the lists show it (an audit sends the row it was given).
 const ROW_ONLY = {
@@ -80,10 +76,6 @@ const UPDATE_BODY = {
 }
 
 export function registerReportReview(app: Hono<Env>, db: Db) {
-  const holds = (c: Context<Env>, perms: readonly string[]) => {
-    const functions = db.functions[signedIn(c).role] ?? []
-    return functions.includes('admin') || perms.some((p) => functions.includes(p))
-  }
   const ownReport = (c: Context<Env>, report: PlantReport) => report.userIds.includes(signedIn(c).userId)
 
   /** A report of the region the user may see: his own, or one of his department's. */
@@ -104,7 +96,7 @@ export function registerReportReview(app: Hono<Env>, db: Db) {
     const now = momentText(Date.now())
 
     if (body.status === '2') {
-      if (!holds(c, REVIEW)) refuse('没有复核报工记录的权限')
+      allow(c, 'reviewReport')
       if (report.status === '0') refuse('报工记录未审核，不能复核')
       if (report.status === '2') refuse('报工记录已复核')
       // a re-check confirms the report as it stands: what else the body carries is not taken
@@ -112,9 +104,8 @@ export function registerReportReview(app: Hono<Env>, db: Db) {
       return ok(c)
     }
 
-    if (body.status === '1' ? !holds(c, AUDIT) : !holds(c, EDIT) && !ownReport(c, report)) {
-      refuse(body.status === '1' ? '没有审核报工记录的权限' : '没有修改报工记录的权限')
-    }
+    if (body.status === '1') allow(c, 'auditReport')
+    else if (!ownReport(c, report)) allow(c, 'editReport')
     if (report.status !== '0') refuse(body.status === '1' ? '报工记录已审核' : '报工记录已审核，不能修改')
     if (body.standardNum === 0 && body.wasteNum === 0 && body.repairNum === 0) refuse('合格数、废品数、返修数不能都为0')
     findShift(db, region, body.shift)
@@ -139,7 +130,7 @@ export function registerReportReview(app: Hono<Env>, db: Db) {
 
   app.post('/quin/productReport/delete/:id', (c) => {
     const report = reachable(c, idParam(c, 'id', '报工ID'))
-    if (!holds(c, DELETE) && !ownReport(c, report)) refuse('没有删除报工记录的权限')
+    if (!ownReport(c, report)) allow(c, 'deleteReport')
     if (report.status !== '0') refuse('报工记录已审核，不能删除')
     db.reports.splice(db.reports.indexOf(report), 1)
     return ok(c)

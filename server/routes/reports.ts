@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import type { Db } from '../db'
 import type { Env } from '../app'
 import { data } from '../envelope'
+import { allow } from '../lib/access'
 import { checkValue, date, flag, id, idParam, ids, must, num, readBody, refuse, text, type Checked } from '../lib/check'
 import { statusCounts } from '../lib/counts'
 import { anyOf, containsEach, descending, equals, first, fromDay, listReply, listRows, untilDay, type ListSpec } from '../lib/list'
@@ -80,6 +81,7 @@ type ReportInput = Checked<typeof REPORT_FIELDS>
 
 /** The new report of either kind, after the checks both share. */
 function newReport(db: Db, c: Context<Env>, body: ReportInput, extra: Partial<PlantReport> & Pick<PlantReport, 'type' | 'deptId'>): PlantReport {
+  if (body.status === '1') allow(c, 'reportAndAudit')
   const region = regionOf(c)
   if (body.standardNum === 0 && body.wasteNum === 0 && body.repairNum === 0) refuse('合格数、废品数、返修数不能都为0')
   const required = db.settings.find((s) => s.region === region && s.configKey === 'quin.productReport:workTime')
@@ -163,10 +165,16 @@ export function reportProcess(db: Db, c: Context<Env>, body: Checked<typeof PROC
 
 export function registerReports(app: Hono<Env>, db: Db) {
   // A report on one work order: its good pieces count for the order and its process; the station count starts again.
-  app.post('/planTask/reportWork', async (c) => data(c, reportOrder(db, c, await readBody(c, ORDER_REPORT_BODY)).id))
+  app.post('/planTask/reportWork', async (c) => {
+    allow(c, 'reportOrder')
+    return data(c, reportOrder(db, c, await readBody(c, ORDER_REPORT_BODY)).id)
+  })
 
   // A report straight on a process, without a work order; "结束工序" on ends the process and its open orders.
-  app.post('/planTask/processReportWork', async (c) => data(c, reportProcess(db, c, await readBody(c, PROCESS_REPORT_BODY)).id))
+  app.post('/planTask/processReportWork', async (c) => {
+    allow(c, 'reportProcess')
+    return data(c, reportProcess(db, c, await readBody(c, PROCESS_REPORT_BODY)).id)
+  })
 
   const reportRows = (c: Context<Env>, scope: (r: PlantReport) => boolean) =>
     db.reports.filter((r) => r.region === regionOf(c) && scope(r)).map((r) => reportRow(db, r))

@@ -1,11 +1,12 @@
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import type { Db } from '../db'
 import type { Env } from '../app'
 import type { StockRecord, StockTotal } from '../../src/api/inventory'
 import { ok } from '../envelope'
+import { allow } from '../lib/access'
 import { flag, id, must, num, readBody, refuse, text } from '../lib/check'
 import { ascending, contains, descending, equals, first, listReply, listRows, type ListSpec } from '../lib/list'
-import { regionOf, signedIn } from '../model/people'
+import { regionOf } from '../model/people'
 import { nextId } from '../model/production'
 import type { StockLot, StockMove } from '../seed/stock'
 
@@ -81,11 +82,6 @@ const RECORDS: ListSpec<RecordRow> = {
   tieBreak: descending((r) => Number(r.inventoryRecordsId)),
 }
 
-function holds(c: Context<Env>, db: Db, perm: string): boolean {
-  const functions = db.functions[signedIn(c).role] ?? []
-  return functions.includes('admin') || functions.includes(perm)
-}
-
 function findMateriel(db: Db, region: string, materielId: number) {
   return db.materiels.find((m) => m.materielId === materielId && m.region === region) ?? refuse('物料不存在')
 }
@@ -147,7 +143,7 @@ export function registerStock(app: Hono<Env>, db: Db) {
   })
 
   app.post('/quin/inventory/record/outOrInStock', async (c) => {
-    if (!holds(c, db, 'inventory:outIn:add')) refuse('没有出入库的权限')
+    allow(c, 'bookStock')
     const body = await readBody(c, ENTRY_BODY)
     const region = regionOf(c)
     findMateriel(db, region, body.materielId)
@@ -174,7 +170,7 @@ export function registerStock(app: Hono<Env>, db: Db) {
   })
 
   app.put('/quin/inventory/record/checkStock', async (c) => {
-    if (!holds(c, db, 'inventory:outIn:audit')) refuse('没有出入库审核的权限')
+    allow(c, 'auditStock')
     const body = await readBody(c, AUDIT_BODY)
     const region = regionOf(c)
     const move = db.stockMoves.find((m) => m.inventoryRecordsId === body.inventoryRecordsId && m.region === region) ?? refuse('出入库记录不存在')

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import type { Db } from '../db'
 import type { Env } from '../app'
 import { data, ok } from '../envelope'
+import { allow } from '../lib/access'
 import { bool, checkBody, checkValue, date, flag, id, ids, must, num, readJson, refuse, text, type Checked, type Shape } from '../lib/check'
 import { statusCounts } from '../lib/counts'
 import { containsEach, descending, equals, listReply, listRows, readCodes, type Filter, type ListSpec } from '../lib/list'
@@ -66,11 +67,6 @@ function listed(db: Db, c: Context<Env>) {
 
 function findTask(db: Db, c: Context<Env>, wageId: number) {
   return tasksOf(db, c).find((t) => t.wageId === wageId) ?? refuse('计时工单不存在')
-}
-
-function requirePermission(db: Db, c: Context<Env>, permission: string, action: string) {
-  const functions = db.functions[signedIn(c).role] ?? []
-  if (!functions.includes('admin') && !functions.includes(permission)) refuse(`没有${action}计时工单的权限`)
 }
 
 /** Nick names of staff of the region, each joined by ","; an unknown name is refused. */
@@ -173,7 +169,7 @@ export function registerTimeTasks(app: Hono<Env>, db: Db) {
   )
 
   app.get('/extend/timeWages/batchDelete', (c) => {
-    requirePermission(db, c, 'timeTask:list:delete', '删除')
+    allow(c, 'deleteTimeTask')
     const wageIds = checkValue(must(ids('计时工单')), c.req.query('ids'))!
     const tasks = wageIds.map((wageId) => findTask(db, c, wageId))
     if (tasks.some((t) => t.status !== '0')) refuse('已完成的计时工单不能删除')
@@ -187,7 +183,7 @@ export function registerTimeTasks(app: Hono<Env>, db: Db) {
   })
 
   app.post('/extend/timeWages/add', async (c) => {
-    requirePermission(db, c, 'timeTask:list:add', '派发')
+    allow(c, 'addTimeTask')
     const body = checkBody(ADD_BODY, await readRecord(c))
     const region = regionOf(c)
     const process = db.timeProcesses.find((p) => p.region === region && p.timeId === body.timeId && p.effective) ?? refuse('计时工序不存在')
@@ -230,7 +226,7 @@ export function registerTimeTasks(app: Hono<Env>, db: Db) {
     const json = await readRecord(c)
     const region = regionOf(c)
     if (json.checkStatus !== undefined) {
-      requirePermission(db, c, 'timeTask:checkList:check', '审核')
+      allow(c, 'auditTimeTask')
       const body = checkBody(AUDIT_BODY, json)
       const task = findTask(db, c, body.wageId)
       if (task.status !== '1') refuse('计时工单未报工，不能审核')
@@ -238,14 +234,14 @@ export function registerTimeTasks(app: Hono<Env>, db: Db) {
       common(db, region, task, body)
       Object.assign(task, { actualTime: body.actualTime, finishDate: body.finishDate, checkStatus: body.checkStatus, checkTime: body.checkTime, checkBy: body.checkBy })
     } else if (json.status !== undefined) {
-      requirePermission(db, c, 'timeTask:list:report', '报工')
+      allow(c, 'reportTimeTask')
       const body = checkBody(REPORT_BODY, json)
       const task = findTask(db, c, body.wageId)
       if (task.status !== '0') refuse('计时工单已完成，不能重复报工')
       common(db, region, task, body)
       Object.assign(task, { status: body.status, actualTime: body.actualTime, finishDate: body.finishDate })
     } else {
-      requirePermission(db, c, 'timeTask:list:update', '修改')
+      allow(c, 'editTimeTask')
       const body = checkBody(EDIT_BODY, json)
       const task = findTask(db, c, body.wageId)
       if (task.status !== '0') refuse('计时工单已完成，不能修改')

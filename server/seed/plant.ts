@@ -144,7 +144,8 @@ export function seedPlant(options: SeedOptions = {}): Plant {
       { ...office, moduleIds: byName('公告', '待办', '设置') },
     ],
     inspector: [
-      { ...quality, moduleIds: byName('设备点检', '点检复核', 'Dalvo首检', 'Dalvo巡检', 'Dalvo终检') },
+      // the station board leads to the orders on the floor: their on-site inspection, inspection and fault records
+      { ...quality, moduleIds: byName('设备点检', '点检复核', 'Dalvo首检', 'Dalvo巡检', 'Dalvo终检', '工位图') },
       { ...report, moduleIds: byName('部门报工') },
       { ...office, moduleIds: byName('公告', '设置') },
     ],
@@ -173,9 +174,11 @@ export function seedPlant(options: SeedOptions = {}): Plant {
   const functions: Plant['functions'] = {
     operator: [
       ...myOrder,
-      ...perms('receive:process:', 'report', 'start', 'reportRecord', 'orderList'),
+      ...perms('receive:process:', 'report', 'dispatching', 'start', 'reportRecord', 'orderList'),
       ...perms('production:scanTask:', 'processReportWork', 'reportRecord', 'orderList'),
       ...station('reportWork', 'startWork', 'addFault', 'reportRecord', 'faultList', 'inspectionList', 'pause'),
+      // a station's orders in batch mode: the batch report of the ones picked
+      'product:workImg:batchReport',
       ...perms('timeTask:list:', 'report'),
     ],
     leader: [

@@ -61,8 +61,8 @@ describe('station work orders', CHUNK_TEST, () => {
     expect(useDepartmentTaskStore().selectOperationList.map((row) => row.id)).toEqual(chosen)
   })
 
-  it('an operator without the batch permission gets the batch menu with its title only', async () => {
-    h = await openListPage(buildUrl(ROUTE, BUSY), 'zhangwei')
+  it('an inspector, who holds no batch permission, gets the batch menu with its title only', async () => {
+    h = await openListPage(buildUrl(ROUTE, BUSY), 'wangqiang')
     await navText().trigger('click')
     await h.rows()[0]!.trigger('click')
     await h.section().get('[aria-label="批量操作菜单"]').trigger('click')
