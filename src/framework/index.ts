@@ -12,6 +12,7 @@ export {
 export { setTabBarBadge, removeTabBarBadge, tabBadges } from './tab-bar'
 export { findRoute, isAppRoute, ROUTES, LOGIN_ROUTE, UPGRADE_ROUTE, APP_VERSION, APP_VERSION_CODE } from './routes'
 export { onAppShow, onAppHide } from './app-lifecycle'
+export { usePageLayer } from './page-layer'
 export { usePageTimers, type PageTimers, type PageTimersOptions } from './page-timers'
 export { readQueryRecord, type QueryRecordOptions } from './query-record'
 export { useSubmitGuard, type SubmitGuard, type SubmitGuardOptions, type SubmitHandlers, type SubmitResultView } from './submit-guard'

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, Teleport } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { PAGE_LOADERS, type PageLoader } from './pages'
+import { usePageLayer } from './page-layer'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, onBackPress, setNavigationBarTitle, stopPullDownRefresh, usePage } from './lifecycle'
 import { back, currentRoute, open, redirect, relaunch, resetStack, stackState, switchTab, systemBack } from './stack'
 import { setTabBarBadge, removeTabBarBadge } from './tab-bar'
@@ -125,6 +126,29 @@ describe('navigation operations', () => {
     expect(wrapper.find('[data-name=home]').text()).toBe('home 1')
     const shown = wrapper.findAll('section.corvane-page').filter((s) => (s.element as HTMLElement).style.display !== 'none')
     expect(shown.map((s) => s.attributes('data-route'))).toEqual(['/pages/index/index'])
+  })
+
+  it('keeps a popup sent to its page layer inside the page, covered by a page opened over it', async () => {
+    PAGE_LOADERS['/pages/home/setting'] = () =>
+      Promise.resolve({
+        default: defineComponent({
+          setup() {
+            const layer = usePageLayer()
+            return () => h(Teleport, { to: layer }, h('div', { class: 'dialog' }, 'dialog'))
+          },
+        }),
+      })
+    relaunch('/pages/index/index')
+    open('/pages/home/setting')
+    await settle()
+    open('/pages/components/selectCustomer/selectCustomer')
+    await settle()
+    const page = () => document.querySelector('.dialog')!.closest('section.corvane-page') as HTMLElement
+    expect(page().dataset.route).toBe('/pages/home/setting')
+    expect(page().style.display).toBe('none')
+    back()
+    await settle()
+    expect(page().style.display).toBe('')
   })
 
   it('lets a page cancel the system back, but not a programmatic back', async () => {

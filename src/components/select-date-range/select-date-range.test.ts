@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 vi.mock('../select-date/lazy', async () => {
   const { defineComponent } = await import('vue')
   const stub = defineComponent({ name: 'PickerStub', props: ['modelValue', 'minDate', 'maxDate', 'title'], emits: ['confirm', 'cancel'], render: () => null })
-  return { LazyCalendar: stub, LazyDatePicker: stub, calendarLayer: () => document.body }
+  return { LazyCalendar: stub, LazyDatePicker: stub }
 })
 
 import SelectDateRange from './select-date-range.vue'

@@ -11,7 +11,7 @@ vi.mock('./lazy', async () => {
     emits: ['confirm', 'update:show'],
     setup: (props) => () => (props.show ? render('div', { class: 'calendar-stub' }) : null),
   })
-  return { LazyCalendar: stub, LazyDatePicker: stub, calendarLayer: () => document.body }
+  return { LazyCalendar: stub, LazyDatePicker: stub }
 })
 
 import SelectDate from './select-date.vue'

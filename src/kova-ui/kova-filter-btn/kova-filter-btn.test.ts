@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, watch } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import KovaFilterBtn from './kova-filter-btn.vue'
 import SelectFilterFrame from './select-filter-frame.vue'
 import { SelectFilter, calcFilterNumber, type FilterObject, type SelectFilterEmit } from './select-filter'
@@ -134,5 +134,37 @@ describe('SelectFilter in a list page', () => {
     ;(wrapper.vm as unknown as { selectDateRange(c: object): void }).selectDateRange({ beginTime: '2024-05-01', endTime: '' })
     expect(content).toEqual({ beginTime: '2024-05-01', endTime: undefined })
     expect(calcFilterNumber(content)).toBe(1)
+  })
+})
+
+describe('select-filter-frame', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('hangs below the row of its button and follows the row as it grows', async () => {
+    const resized: (() => void)[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly fn: () => void) {}
+        observe() {
+          resized.push(this.fn)
+        }
+        disconnect() {}
+      },
+    )
+    const row = document.createElement('div')
+    let bottom = 120
+    row.getBoundingClientRect = () => ({ top: bottom - 40, bottom }) as DOMRect
+    const wrapper = mount(SelectFilterFrame, { props: { show: false, anchor: row } })
+    const top = () => (wrapper.element as HTMLElement).style.top
+
+    await wrapper.setProps({ show: true })
+    await flushPromises()
+    expect(top()).toBe('120px')
+    // a filter tag wraps the row onto a second line while the user types
+    bottom = 150
+    for (const fn of resized) fn()
+    await nextTick()
+    expect(top()).toBe('150px')
   })
 })

@@ -35,11 +35,15 @@ const RULES = (): SortRule[] => [
 ]
 
 describe('kova-soft-btn', () => {
-  it('sends change with the unchanged rules when the menu closes without a tap on a row', async () => {
+  // the button lies in front of the mask, so it closes the menu as the mask does
+  it.each([
+    ['the mask', '[data-testid="soft-mask"]'],
+    ['the button', '.kova-soft-btn__button'],
+  ])('sends change with the unchanged rules when a tap on %s closes the menu', async (_, closer) => {
     const { wrapper, reloads } = listPage(RULES())
     await wrapper.get('.kova-soft-btn__button').trigger('click')
     expect(wrapper.get('.kova-soft-btn__button').text()).toBe('收起·1')
-    await wrapper.get('[data-testid="soft-mask"]').trigger('click')
+    await wrapper.get(closer).trigger('click')
     expect(reloads).toEqual(['0,1,0'])
     expect(wrapper.find('[role="menu"]').exists()).toBe(false)
     expect(wrapper.get('.kova-soft-btn__button').text()).toBe('排序·1')
@@ -57,13 +61,5 @@ describe('kova-soft-btn', () => {
     expect(wrapper.findAll('[role="menuitemcheckbox"] i').map((i) => i.attributes('data-color'))).toEqual(['#666', '#fff', '#666'])
     await wrapper.get('[data-testid="soft-mask"]').trigger('click')
     expect(reloads).toEqual(['1,0,1'])
-  })
-
-  it('only opens on a tap of the button', async () => {
-    const { wrapper } = listPage(RULES())
-    const button = wrapper.get('.kova-soft-btn__button')
-    await button.trigger('click')
-    await button.trigger('click')
-    expect(wrapper.find('[role="menu"]').exists()).toBe(true)
   })
 })

@@ -27,7 +27,7 @@ vi.mock('@/components/select-date/lazy', async () => {
     emits: ['confirm', 'update:show'],
     setup: (props) => () => (props.show ? render('div', { class: 'calendar-stub' }) : null),
   })
-  return { LazyCalendar: stub, LazyDatePicker: stub, calendarLayer: () => document.body }
+  return { LazyCalendar: stub, LazyDatePicker: stub }
 })
 
 beforeEach(async () => {
