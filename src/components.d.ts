@@ -32,6 +32,7 @@ declare module 'vue' {
     KovaModel: typeof import('./kova-ui/kova-model/kova-model.vue')['default']
     KovaMultipleChoice: typeof import('./kova-ui/kova-multiple-choice/kova-multiple-choice.vue')['default']
     KovaNavBar: typeof import('./kova-ui/kova-nav-bar/kova-nav-bar.vue')['default']
+    KovaNumberBox: typeof import('./kova-ui/kova-number-box/kova-number-box.vue')['default']
     KovaOperationMenu: typeof import('./kova-ui/kova-operation-menu/kova-operation-menu.vue')['default']
     KovaProcessSwiper: typeof import('./kova-ui/kova-process-swiper/kova-process-swiper.vue')['default']
     KovaRadioGroup: typeof import('./kova-ui/kova-radio-group/kova-radio-group.vue')['default']

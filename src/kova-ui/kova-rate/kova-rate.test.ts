@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import KovaRate from './kova-rate.vue'
-import { formatRate } from './format'
+import { centreTextSize, formatRate } from './format'
 
 interface Stroke {
   end: number
@@ -108,6 +108,18 @@ describe('kova-rate around the ring', () => {
     [undefined, '0.00'],
   ])('formats %s as %s', (value, text) => {
     expect(formatRate(value)).toBe(text)
+  })
+
+  // the centre text is a sixth of the ring (25rpx on the 150rpx ring) unless that would reach the ring
+  it.each([
+    [150, '100.00', 25],
+    [150, '0.00', 25],
+    [100, '0.00', 100 / 6],
+    [100, '100.00', 13.96],
+    [120, '40.00', 20],
+    [120, '100.00', 18.77],
+  ])('on a %srpx ring "%s%%" is %srpx', (width, text, size) => {
+    expect(centreTextSize(width, 14, text)).toBeCloseTo(size, 2)
   })
 
   it('shows the share in the centre and opens the information box on a tap', async () => {

@@ -1,0 +1,5 @@
+import KovaNumberBox from './kova-number-box.vue'
+
+export type { KovaNumberBoxProps, NumberBoxValue } from './kova-number-box.vue'
+export { KovaNumberBox }
+export default KovaNumberBox
