@@ -5,6 +5,7 @@ const BATCH_DISPATCH = '/pages/planTask/components/batchDispatch/index'
 const BATCH_PROCESS_REPORT = '/pages/planTask/components/batchProcessReport/index'
 const BATCH_REPORT = '/pages/planTask/components/batchReport/index'
 const ONE_KEY_PROCESS_REPORT = '/pages/planTask/components/oneKeyProcessReport/index'
+const ONE_KEY_REPORT = '/pages/planTask/components/oneKeyReport/index'
 
 type Login = { token: string; region: string }
 type Row = Record<string, unknown>
@@ -28,17 +29,19 @@ async function listRows(page: Page, server: AppServer, login: Login, path: strin
  * page opens the way a push message opens any app page.
  */
 async function handOver(page: Page, rows: Row[], route: string) {
+  const path = route.split('?')[0]!
+  const to = { page: path, kind: [BATCH_REPORT, ONE_KEY_REPORT].includes(path) ? 'WorkOrder' : 'TaskProcess' }
   await page.evaluate(
-    ([list, url]) => {
-      type Store = { setSelectOperationList(rows: unknown[]): void }
+    ([list, url, target]) => {
+      type Store = { setSelectOperationList(rows: unknown[], to: typeof target): void }
       const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Store>; state: { value: Record<string, unknown> } } } } } }).__vue_app__
       const pinia = app.config.globalProperties.$pinia
       const store = pinia._s.get('departmentTask')
-      if (store) store.setSelectOperationList(list as unknown[])
-      else pinia.state.value.departmentTask = { selectOperationList: list }
+      if (store) store.setSelectOperationList(list as unknown[], target)
+      else pinia.state.value.departmentTask = { selectOperationList: list, handOffPage: target.page, handOffKind: target.kind }
       window.postMessage({ corvanePush: 'click', payload: { type: '10', url } }, location.origin)
     },
-    [rows, route] as const,
+    [rows, route, to] as const,
   )
   await expect(visible(page)).toHaveAttribute('data-route', route.split('?')[0]!)
 }

@@ -25,6 +25,7 @@ export function deptOrderConfig(fetch: PagedListConfig<WorkOrder, OrderFilter>['
     templates: { configKey: 'deptOrderTemp', entries: ORDER_TEMPLATES },
     batch: {
       entries: [{ name: '批量报工', icon: 'tubiaozhizuomoban-140', actionParam: ORDER_PAGES.batchReport, hasPermi: `${P}batchReport` }],
+      kind: 'WorkOrder',
       warning: '请先选择工单',
     },
     menu: orderMenu({ actions: ORDER_ACTIONS, permissionPrefix: P, ended: ['4', '5'], records: 'deptReport' }),
