@@ -19,7 +19,7 @@ export function deptOrderConfig(fetch: PagedListConfig<WorkOrder, OrderFilter>['
     ],
     tabs: ORDER_TABS,
     defaultTab: 1,
-    counts: orderCounts(1, undefined, true),
+    counts: orderCounts(1, { atLoad: true }),
     sort: ORDER_SORT,
     cards: DEPT_ORDER_CARDS,
     templates: { configKey: 'deptOrderTemp', entries: ORDER_TEMPLATES },
