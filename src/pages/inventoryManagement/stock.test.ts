@@ -272,3 +272,20 @@ describe('the records list', CHUNK_TEST, () => {
     expect(lastQuery(RECORDS_PATH)).toMatchObject({ inventoryRecordsType: '其他出库', pageNum: '1' })
   })
 })
+
+describe('a material’s unit', CHUNK_TEST, () => {
+  it.each([
+    { route: QUERY, card: '.stock-card', name: '.stock-card__name', number: '.stock-card__number' },
+    { route: AUDIT, card: '.stock-record', name: '.stock-record__name', number: '.stock-record__number' },
+    { route: RECORDS, card: '.stock-record', name: '.stock-record__name', number: '.stock-record__number' },
+  ])('$route shows each quantity with its material’s own unit', async ({ route, card, name, number }) => {
+    await start(route)
+    const unitOf = (materielName: string) => harness.server.db.materiels.find((m) => m.region === '7' && m.materielName === materielName)!.unit
+    const cards = section().findAll(card)
+    expect(cards.length).toBeGreaterThan(0)
+    for (const c of cards) {
+      const unit = unitOf(c.find(name).text())
+      for (const n of c.findAll(number)) expect(n.text()).toMatch(new RegExp(`^\\d+(\\.\\d+)?${unit}$`))
+    }
+  })
+})
