@@ -168,6 +168,46 @@ describe('the in/out entry', CHUNK_TEST, () => {
     expect(bodyText()).toContain('带有*字号必须填写')
     expect(sent(BOOK_PATH, 'POST')).toHaveLength(0)
   })
+
+  it('the type picker opens at the last confirmed type, wherever a cancel left it', async () => {
+    await start('/pages/index/index')
+    open(buildUrl(ENTRY, { title: '入库' }))
+    await settle(8)
+    const picker = () => document.querySelector('.van-popup .van-picker')!
+    const selected = () => picker().querySelector('.van-picker-column__item--selected')?.textContent
+    const option = (text: string) => [...picker().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((el) => el.textContent === text)!
+    const row = () => section().findAll('.stock-entry__row').find((r) => r.text().includes('入库类型'))!
+    const tapPicker = async (what: string) => {
+      picker().querySelector<HTMLElement>(`.van-picker__${what}`)!.click()
+      await settle()
+    }
+
+    await row().trigger('click')
+    await settle()
+    expect(selected()).toBe('其他入库')
+    option('调拨入库').click()
+    await settle()
+    expect(selected()).toBe('调拨入库')
+    await tapPicker('cancel')
+    await row().trigger('click')
+    await settle()
+    expect(selected()).toBe('其他入库')
+
+    option('采购入库').click()
+    await settle()
+    await tapPicker('confirm')
+    expect(row().text()).toContain('采购入库')
+    await row().trigger('click')
+    await settle()
+    expect(selected()).toBe('采购入库')
+    option('退料入库').click()
+    await settle()
+    await tapPicker('cancel')
+    await row().trigger('click')
+    await settle()
+    expect(selected()).toBe('采购入库')
+    expect(row().text()).toContain('采购入库')
+  })
 })
 
 describe('the audit list', CHUNK_TEST, () => {
