@@ -175,37 +175,23 @@ describe('the in/out entry', CHUNK_TEST, () => {
     await settle(8)
     const picker = () => document.querySelector('.van-popup .van-picker')!
     const selected = () => picker().querySelector('.van-picker-column__item--selected')?.textContent
-    const option = (text: string) => [...picker().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((el) => el.textContent === text)!
     const row = () => section().findAll('.stock-entry__row').find((r) => r.text().includes('入库类型'))!
-    const tapPicker = async (what: string) => {
-      picker().querySelector<HTMLElement>(`.van-picker__${what}`)!.click()
+    /** Opens the picker, scrolls to `type` and leaves by `way`; gives where the picker opens next time. */
+    async function scrollAndLeave(type: string, way: 'cancel' | 'confirm') {
+      await row().trigger('click')
       await settle()
+      ;[...picker().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((el) => el.textContent === type)!.click()
+      await settle()
+      picker().querySelector<HTMLElement>(`.van-picker__${way}`)!.click()
+      await settle()
+      await row().trigger('click')
+      await settle()
+      return selected()
     }
 
-    await row().trigger('click')
-    await settle()
-    expect(selected()).toBe('其他入库')
-    option('调拨入库').click()
-    await settle()
-    expect(selected()).toBe('调拨入库')
-    await tapPicker('cancel')
-    await row().trigger('click')
-    await settle()
-    expect(selected()).toBe('其他入库')
-
-    option('采购入库').click()
-    await settle()
-    await tapPicker('confirm')
-    expect(row().text()).toContain('采购入库')
-    await row().trigger('click')
-    await settle()
-    expect(selected()).toBe('采购入库')
-    option('退料入库').click()
-    await settle()
-    await tapPicker('cancel')
-    await row().trigger('click')
-    await settle()
-    expect(selected()).toBe('采购入库')
+    expect(await scrollAndLeave('调拨入库', 'cancel')).toBe('其他入库')
+    expect(await scrollAndLeave('采购入库', 'confirm')).toBe('采购入库')
+    expect(await scrollAndLeave('退料入库', 'cancel')).toBe('采购入库')
     expect(row().text()).toContain('采购入库')
   })
 })
