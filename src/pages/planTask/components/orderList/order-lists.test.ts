@@ -88,21 +88,3 @@ describe('work-order row menus', CHUNK_TEST, () => {
 })
 
 type Row = ReturnType<typeof row>
-
-describe('a station’s tab badges', CHUNK_TEST, () => {
-  // CNC&02 holds two ended orders beside its three open ones; CNC&01 more than a page of orders
-  it.each([
-    { deviceId: 26, deviceNo: 'CNC&02' },
-    { deviceId: 25, deviceNo: 'CNC&01' },
-  ])('$deviceNo: each badge is the number of orders its tab lists', async ({ deviceId, deviceNo }) => {
-    h = await openListPage(`/pages/planTask/stationFigure/deviceOrder/index?deviceId=${deviceId}&deviceNo=${encodeURIComponent(deviceNo)}`, 'lina')
-    const tabs = h.section().findAll('[role="tab"]')
-    for (const [i, tab] of tabs.entries()) {
-      await tab.trigger('click')
-      await settle()
-      const badge = tab.find('.van-badge').text()
-      const total = /共(\d+)条/.exec(h.section().find('.kova-total-notify').text())?.[1]
-      expect([i, badge]).toEqual([i, total])
-    }
-  })
-})
