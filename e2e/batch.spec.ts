@@ -5,6 +5,7 @@ const BATCH_DISPATCH = '/pages/planTask/components/batchDispatch/index'
 const BATCH_PROCESS_REPORT = '/pages/planTask/components/batchProcessReport/index'
 const BATCH_REPORT = '/pages/planTask/components/batchReport/index'
 const ONE_KEY_PROCESS_REPORT = '/pages/planTask/components/oneKeyProcessReport/index'
+const ONE_KEY_REPORT = '/pages/planTask/components/oneKeyReport/index'
 
 type Login = { token: string; region: string }
 type Row = Record<string, unknown>
@@ -28,17 +29,19 @@ async function listRows(page: Page, server: AppServer, login: Login, path: strin
  * page opens the way a push message opens any app page.
  */
 async function handOver(page: Page, rows: Row[], route: string) {
+  const path = route.split('?')[0]!
+  const to = { page: path, kind: [BATCH_REPORT, ONE_KEY_REPORT].includes(path) ? 'WorkOrder' : 'TaskProcess' }
   await page.evaluate(
-    ([list, url]) => {
-      type Store = { setSelectOperationList(rows: unknown[]): void }
+    ([list, url, target]) => {
+      type Store = { setSelectOperationList(rows: unknown[], to: typeof target): void }
       const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Store>; state: { value: Record<string, unknown> } } } } } }).__vue_app__
       const pinia = app.config.globalProperties.$pinia
       const store = pinia._s.get('departmentTask')
-      if (store) store.setSelectOperationList(list as unknown[])
-      else pinia.state.value.departmentTask = { selectOperationList: list }
+      if (store) store.setSelectOperationList(list as unknown[], target)
+      else pinia.state.value.departmentTask = { selectOperationList: list, handOffPage: target.page, handOffKind: target.kind }
       window.postMessage({ corvanePush: 'click', payload: { type: '10', url } }, location.origin)
     },
-    [rows, route] as const,
+    [rows, route, to] as const,
   )
   await expect(visible(page)).toHaveAttribute('data-route', route.split('?')[0]!)
 }
@@ -159,6 +162,15 @@ test('a station’s orders are reported and audited at once; the tool shows the 
   const top = visible(page)
   await expect(top.getByText('工单统计')).toBeVisible()
   await page.screenshot({ path: 'test-results/batch-report-empty.png' })
+  // nothing to send yet: the warning covers the page until it goes
+  await top.getByText('待确认报工 0').click()
+  await top.getByRole('button', { name: '报工并审核' }).click()
+  await expect(page.locator('.van-toast').getByText('请完善报工信息')).toBeVisible()
+  await expect(page.locator('.batch-toast-overlay')).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/batch-report-warning.png' })
+  await expect(page.locator('.batch-toast-overlay')).toBeHidden()
+  await top.getByText('收起').click()
   await openTool(page)
   await expect(page.locator('.batch-tool .select-station')).toContainText(station.deviceNo)
   await page.locator('.batch-tool').getByRole('button', { name: '按派工数创建报工单' }).click()
@@ -203,12 +215,70 @@ test('the one-key process report takes its staff from the header and keeps the h
   await expect(visible(page).locator('.form-row[aria-label="生产人员"]')).toContainText('白杰')
 })
 
-test('the 一键报工 tile with nothing handed over says so and goes back', async ({ page, server }) => {
-  await signIn(page, server)
-  await page.getByRole('tab', { name: '工作台' }).click()
-  await visible(page).getByRole('tab', { name: '报工管理' }).click()
-  await visible(page).getByRole('button', { name: '一键报工' }).click()
-  await expect(page.locator('.van-toast').getByText('请先选择工单')).toBeVisible()
-  await expect(visible(page)).toHaveAttribute('data-route', '/pages/worktable/worktable')
-  await page.screenshot({ path: 'test-results/one-key-report-empty.png' })
+test('the 一键报工 tile never reports what was handed to another batch page', async ({ page, server }) => {
+  const login = await signIn(page, server)
+  const oneKeyFromTile = async (shot?: string) => {
+    await page.getByRole('tab', { name: '工作台' }).click()
+    await visible(page).getByRole('tab', { name: '报工管理' }).click()
+    await visible(page).getByRole('button', { name: '一键报工' }).click()
+    await expect(page.locator('.van-toast').getByText('请先选择工单')).toBeVisible()
+    await expect(visible(page)).toHaveAttribute('data-route', '/pages/worktable/worktable')
+    if (shot) await page.screenshot({ path: `test-results/${shot}.png` })
+  }
+  const reported: string[] = []
+  page.on('request', (r) => r.url().endsWith('/planTask/batchReportWork') && reported.push(r.url()))
+  await oneKeyFromTile('one-key-report-empty')
+
+  // two processes without a mould, dispatched from 部门工序
+  await visible(page).getByRole('tab', { name: '生产管理' }).click()
+  await visible(page).getByTestId('tile-部门工序').click()
+  const cards = visible(page).getByTestId('data-list-scroller').locator('article')
+  await expect(cards.first()).toBeVisible()
+  const shown = await cards.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-id'))))
+  const rows = await listRows(page, server, login, '/process/getDeptList', {})
+  const mouldless = shown
+    .map((id) => rows.find((p) => p.id === id)!)
+    .filter((p) => !p.mouldId && num(p.scheduleNum) - num(p.dispatchNum) > 0 && p.userIds && p.deviceId)
+    .slice(0, 2)
+  expect(mouldless).toHaveLength(2)
+  await visible(page).getByRole('button', { name: '更多操作' }).click()
+  await page.getByRole('menuitem', { name: '批量操作' }).click()
+  for (const p of mouldless) await visible(page).locator(`article[data-id="${p.id}"]`).click()
+  await visible(page).getByRole('button', { name: '批量操作菜单' }).click()
+  await page.getByRole('dialog', { name: '操作' }).getByRole('button', { name: '批量派工' }).click()
+  await expect(visible(page)).toHaveAttribute('data-route', BATCH_DISPATCH)
+  await openTool(page)
+  await page.locator('.batch-tool').getByRole('button', { name: '按排产未派工数创建工单' }).click()
+  await visible(page).getByText('待确认派工 2').click()
+  const ordersBefore = server.stand.db.orders.length
+  const assigned = page.waitForRequest((r) => r.url().endsWith('/planTask/batchAssignTask'))
+  await visible(page).getByRole('button', { name: '提 交' }).click()
+  const body = bodyOf(await assigned)
+  expect(body.map((b) => [b.id, b.mouldId, b.cavityNumber])).toEqual(mouldless.map((p) => [p.id, null, null]))
+  await expect(page.getByText('派工成功')).toBeVisible()
+  await expect(visible(page)).toHaveAttribute('data-route', '/pages/planTask/deptProcess/index')
+  expect(server.stand.db.orders.slice(ordersBefore).map((o) => [o.taskId, o.mouldId, o.cavityNumber])).toEqual(mouldless.map((p) => [p.id, undefined, undefined]))
+  await visible(page).getByRole('button', { name: '返回', exact: true }).click()
+  await oneKeyFromTile()
+
+  // a batch report of a station's order, left unsent
+  await visible(page).getByRole('tab', { name: '生产管理' }).click()
+  await visible(page).getByTestId('tile-工位图').click()
+  const station = server.stand.db.devices.find((d) => d.deviceNo === 'CNC&01')!
+  await visible(page).locator('.list-page').getByRole('tab', { name: /生产中/ }).click()
+  await visible(page).locator(`.list-page article[data-id="${station.deviceId}"]`).click()
+  const orders = visible(page).locator('.list-page')
+  await orders.getByRole('button', { name: '批量操作', exact: true }).click()
+  await orders.getByTestId('data-list-scroller').locator('article').first().click()
+  await orders.getByRole('button', { name: '批量操作菜单' }).click()
+  await visible(page).getByRole('dialog', { name: '操作' }).getByRole('button', { name: '批量报工' }).click()
+  await expect(visible(page)).toHaveAttribute('data-route', BATCH_REPORT)
+  await expect(visible(page).locator('.batch-heading')).toContainText('1/1')
+  await visible(page).getByRole('button', { name: '返回', exact: true }).click()
+  await expect(visible(page)).toHaveAttribute('data-route', '/pages/planTask/stationFigure/deviceOrder/index')
+  await visible(page).getByRole('button', { name: '返回', exact: true }).first().click()
+  await expect(visible(page)).toHaveAttribute('data-route', '/pages/planTask/stationFigure/index/index')
+  await visible(page).getByRole('button', { name: '返回', exact: true }).first().click()
+  await oneKeyFromTile()
+  expect(reported).toEqual([])
 })

@@ -113,6 +113,10 @@ test('a team leader corrects a waiting report and audits it in one step', async 
   await page.screenshot({ path: 'test-results/report-lists-edit.png', fullPage: true })
 
   await edit.getByRole('group', { name: '备注' }).getByRole('button').click()
+  // the editor's hint to leave it lies below the top bar, not under it
+  const bar = (await edit.locator('.corvane-navbar').boundingBox())!
+  expect((await edit.locator('.kova-edit__hint').boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height)
+  await page.screenshot({ path: 'test-results/report-lists-edit-remark.png' })
   await edit.locator('.kova-edit__input').fill('复核数量')
   await edit.locator('.kova-edit__mask').click()
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/quin/productReport/update'))

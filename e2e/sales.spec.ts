@@ -35,10 +35,17 @@ test('a manager searches a sales order by its code and reads its details', async
   await expect(list.locator('.kova-operation-menu')).toHaveCSS('transform', 'none')
   await page.screenshot({ path: 'test-results/sales-panel.png' })
 
+  // the first load runs as a pull-down: its mark shows until the order is in
+  server.faults[`/quin/sale/${order.saleId}`] = { delay: 1500 }
   const details = page.waitForRequest((r) => r.url().endsWith(`/api/quin/sale/${order.saleId}`))
   await list.getByRole('button', { name: '详情' }).click()
   await details
   const shown = visible(page)
+  await expect(shown.getByText('加载中...')).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/sales-details-loading.png' })
+  delete server.faults[`/quin/sale/${order.saleId}`]
+  await expect(shown.locator('.van-pull-refresh__head')).not.toContainText('加载中')
   await expect(shown.getByRole('heading', { name: '销售单详情' })).toBeVisible()
   await expect(shown.getByText('XS&A/01')).toBeVisible()
   await expect(shown.locator('.sale-product')).toHaveCount(order.lines.length)

@@ -5,13 +5,6 @@ const queryOf = (request: Request) => Object.fromEntries(new URL(request.url()).
 const listRequest = (page: Page, path: string) => page.waitForRequest((r) => r.url().includes(`/planTask/${path}?`))
 const settled = (box: Locator) => expect.poll(() => box.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0)
 
-/** What the list handed to the batch pages, as the app's store holds it. */
-const handedOff = (page: Page) =>
-  page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: Record<string, { selectOperationList: { id: number; selected: boolean }[] }> } } } } } }).__vue_app__
-    return app.config.globalProperties.$pinia.state.value.departmentTask!.selectOperationList
-  })
-
 test('a team leader opens a station from the board, switches modes and hands two orders to the batch report', async ({ page, server }) => {
   const station = server.stand.db.devices.find((d) => d.deviceNo === 'CNC&01')!
   await signInByApi(page, server, { username: 'lina' })
@@ -70,9 +63,9 @@ test('a team leader opens a station from the board, switches modes and hands two
   await menu.getByRole('button', { name: '批量报工' }).click()
   const batch = visible(page)
   await expect(batch).toHaveAttribute('data-route', '/pages/planTask/components/batchReport/index')
-  const handed = await handedOff(page)
-  expect(handed.map((row) => row.id)).toEqual(chosen)
-  expect(handed.every((row) => row.selected)).toBe(true)
+  // the page took the two orders, in list order
+  await expect(batch.locator('.batch-heading')).toContainText('1/2')
+  await expect(batch.locator('.batch-heading')).toContainText(`[${chosen[0]}]`)
   // the batch report takes the station for its sheets
   await batch.getByRole('button', { name: '配置' }).click()
   const tool = page.locator('.batch-tool')

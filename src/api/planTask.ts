@@ -318,9 +318,9 @@ export interface BatchAssignItem {
   /** The shift's name. */
   planShift: string
   deviceId: Id
-  /** Empty when no mould is used. */
-  mouldId: Id
-  cavityNumber: Quantity
+  /** Null when no mould is used, as are its cavities. */
+  mouldId: Id | null
+  cavityNumber: Quantity | null
   /** Staff ids joined by ",". */
   userIds: string
   deptId: Id

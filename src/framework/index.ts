@@ -7,7 +7,7 @@ export { buildUrl, parseUrl, parseQueryJson, queryId } from './query'
 export { open, redirect, relaunch, switchTab, back, systemBack, currentRoute, topPage, stackState, entryPageShown } from './stack'
 export {
   onLoad, onShow, onHide, onUnload, onBackPress, onPullDownRefresh, onReachBottom, onPageScroll,
-  stopPullDownRefresh, setNavigationBarTitle, usePage,
+  startPullDownRefresh, stopPullDownRefresh, setNavigationBarTitle, usePage,
 } from './lifecycle'
 export { setTabBarBadge, removeTabBarBadge, tabBadges } from './tab-bar'
 export { findRoute, isAppRoute, ROUTES, LOGIN_ROUTE, UPGRADE_ROUTE, APP_VERSION, APP_VERSION_CODE } from './routes'

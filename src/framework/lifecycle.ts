@@ -49,6 +49,12 @@ export function stopPullDownRefresh(page: PageContext) {
   page.state.refreshing = false
 }
 
+/** Shows the pull-down mark of `page` and runs its pull-down, as a pull by the user would. */
+export function startPullDownRefresh(page: PageContext) {
+  page.state.refreshing = true
+  page.emit('pullDownRefresh')
+}
+
 /** Sets the system top-bar title of `page` (from `usePage()` during setup, as for `stopPullDownRefresh`). */
 export function setNavigationBarTitle(title: string, page: PageContext) {
   page.state.title = title

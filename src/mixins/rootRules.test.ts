@@ -89,7 +89,7 @@ describe('store actions', () => {
   it('stores a deep copy of the selection without checked', () => {
     const rows = [{ id: 1, checked: true, selected: true, nested: { n: 1 } }]
     const store = useDepartmentTaskStore()
-    store.setSelectOperationList(rows)
+    store.setSelectOperationList(rows, { page: '/pages/planTask/components/batchReport/index', kind: 'WorkOrder' })
     rows[0].nested.n = 2
     rows[0].selected = false
     expect(store.selectOperationList).toEqual([{ id: 1, selected: true, nested: { n: 1 } }])

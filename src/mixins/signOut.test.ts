@@ -52,7 +52,7 @@ function fillWithUserA(pinia: Pinia) {
   useRoutesStore(pinia).setRouteList([{ name: '办公', icon: 'gongzuotai', color: '#7A7E83', moduleList: [tile] }])
   useRoutesStore(pinia).setQuickList([tile])
   useComponentPageStore(pinia).workReportProduction({ id: 7, code: 'WO-A' })
-  useDepartmentTaskStore(pinia).setSelectOperationList([{ id: 3, processName: '粗车', checked: true }])
+  useDepartmentTaskStore(pinia).setSelectOperationList([{ id: 3, processName: '粗车', checked: true }], { page: '/pages/planTask/components/batchDispatch/index', kind: 'TaskProcess' })
   const changed = (value: unknown): unknown => {
     if (typeof value === 'string') return `${value}A`
     if (typeof value === 'number') return value + 1

@@ -8,6 +8,9 @@ import { mountHarness, settle, top, topSection, type Harness } from './picker-ha
 
 export type PlantDb = Harness['server']['db']
 
+/** The batch pages that work on processes; the others work on work orders. */
+const PROCESS_PAGES = new Set(['batchDispatch', 'batchProcessReport', 'oneKeyProcessReport'].map((name) => `/pages/planTask/components/${name}/index`))
+
 /** The page below the batch page, where a finished batch returns to. */
 export const BATCH_START = '/pages/home/setting'
 
@@ -30,7 +33,8 @@ export function useBatchPages() {
   async function openPage(route: string, rows: (db: PlantDb) => object[], prepare?: (h: Harness) => void): Promise<Harness> {
     h = await mountHarness({}, BATCH_START, { username: 'lina', tenantCode: 'DEMO' })
     prepare?.(h)
-    useDepartmentTaskStore().setSelectOperationList(rows(h.server.db) as Record<string, unknown>[])
+    const path = route.split('?')[0]!
+    useDepartmentTaskStore().setSelectOperationList(rows(h.server.db), { page: path, kind: PROCESS_PAGES.has(path) ? 'TaskProcess' : 'WorkOrder' })
     open(route)
     await vi.waitFor(() => expect(page().find('.batch-bar').exists() || top().route.path === BATCH_START).toBe(true), CHUNK_WAIT)
     await settle()

@@ -14,6 +14,7 @@ export function orderListConfig(fetch: PagedListConfig<WorkOrder>['fetch'] = get
     ...deptOrderConfig(fetch),
     batch: {
       entries: [{ name: '批量报工', icon: 'tubiaozhizuomoban-140', actionParam: '/pages/planTask/components/batchReport/index', hasPermi: 'admin' }],
+      kind: 'WorkOrder',
       warning: '请先选择工单',
     },
     menu: {

@@ -168,6 +168,32 @@ describe('the in/out entry', CHUNK_TEST, () => {
     expect(bodyText()).toContain('带有*字号必须填写')
     expect(sent(BOOK_PATH, 'POST')).toHaveLength(0)
   })
+
+  it('the type picker opens at the last confirmed type, wherever a cancel left it', async () => {
+    await start('/pages/index/index')
+    open(buildUrl(ENTRY, { title: '入库' }))
+    await settle(8)
+    const picker = () => document.querySelector('.van-popup .van-picker')!
+    const selected = () => picker().querySelector('.van-picker-column__item--selected')?.textContent
+    const row = () => section().findAll('.stock-entry__row').find((r) => r.text().includes('入库类型'))!
+    /** Opens the picker, scrolls to `type` and leaves by `way`; gives where the picker opens next time. */
+    async function scrollAndLeave(type: string, way: 'cancel' | 'confirm') {
+      await row().trigger('click')
+      await settle()
+      ;[...picker().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((el) => el.textContent === type)!.click()
+      await settle()
+      picker().querySelector<HTMLElement>(`.van-picker__${way}`)!.click()
+      await settle()
+      await row().trigger('click')
+      await settle()
+      return selected()
+    }
+
+    expect(await scrollAndLeave('调拨入库', 'cancel')).toBe('其他入库')
+    expect(await scrollAndLeave('采购入库', 'confirm')).toBe('采购入库')
+    expect(await scrollAndLeave('退料入库', 'cancel')).toBe('采购入库')
+    expect(row().text()).toContain('采购入库')
+  })
 })
 
 describe('the audit list', CHUNK_TEST, () => {
@@ -270,5 +296,22 @@ describe('the records list', CHUNK_TEST, () => {
     await section().find('.stock-query__submit').trigger('click')
     await settle()
     expect(lastQuery(RECORDS_PATH)).toMatchObject({ inventoryRecordsType: '其他出库', pageNum: '1' })
+  })
+})
+
+describe('a material’s unit', CHUNK_TEST, () => {
+  it.each([
+    { route: QUERY, card: '.stock-card', name: '.stock-card__name', number: '.stock-card__number' },
+    { route: AUDIT, card: '.stock-record', name: '.stock-record__name', number: '.stock-record__number' },
+    { route: RECORDS, card: '.stock-record', name: '.stock-record__name', number: '.stock-record__number' },
+  ])('$route shows each quantity with its material’s own unit', async ({ route, card, name, number }) => {
+    await start(route)
+    const unitOf = (materielName: string) => harness.server.db.materiels.find((m) => m.region === '7' && m.materielName === materielName)!.unit
+    const cards = section().findAll(card)
+    expect(cards.length).toBeGreaterThan(0)
+    for (const c of cards) {
+      const unit = unitOf(c.find(name).text())
+      for (const n of c.findAll(number)) expect(n.text()).toMatch(new RegExp(`^\\d+(\\.\\d+)?${unit}$`))
+    }
   })
 })

@@ -69,15 +69,17 @@ describe('the sales order details', CHUNK_TEST, () => {
     expect(page().findAll('.sale-cost')).toHaveLength(0)
   })
 
-  it('shows every label with empty values until the reply arrives', async () => {
+  it('shows every label with empty values and the pull-down mark until the first reply arrives', async () => {
     let gate: { release: () => void } | undefined
     await openDetails({ saleId: 2 }, (h) => (gate = h.hold((r) => r.path === '/quin/sale/2')))
     expect(line('销售单号')).toBe('')
     expect(line('合计金额')).toBe('¥')
     expect(page().findAll('.sale-product')).toHaveLength(0)
+    expect(top().state.refreshing).toBe(true)
     gate!.release()
     await settle()
     expect(line('销售单号')).toBe('XS&A/01')
+    expect(top().state.refreshing).toBe(false)
   })
 
   it.each([

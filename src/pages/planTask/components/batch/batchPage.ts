@@ -3,9 +3,10 @@
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import type { Ref } from 'vue'
-import { usePageTimers, useSubmitGuard } from '@/framework'
+import { usePage, usePageTimers, useSubmitGuard } from '@/framework'
 import { commonApi, type ConfigKey, type Shift, type Warehouse } from '@/api/common'
-import { useGetters } from '@/store'
+import { useDepartmentTaskStore } from '@/store'
+import type { HandOffKind } from '@/store/modules/departmentTask'
 import type { KovaLoadingExpose } from '@/kova-ui/kova-loading'
 import type { KovaSimpleSubmitResultExpose } from '@/kova-ui/kova-simple-submit-result'
 import { readSetting } from '../reportForm/report'
@@ -14,19 +15,23 @@ import type { ReportStatus, SubmitPlan } from './engine'
 /** Taps on a batch submit within this many ms of an accepted one are ignored, sent or not. */
 export const BATCH_THROTTLE = 3000
 
+/** A warning of a batch page; its overlay keeps the sheets from taps while it shows. */
 export function warn(message: string): void {
-  showToast({ message, icon: 'warning-o' })
+  showToast({ message, icon: 'warning-o', overlay: true, overlayClass: 'batch-toast-overlay' })
 }
 
 /**
- * The rows the list handed over, read once. With none (the app was restarted, or the route was opened
- * from a tile) there is nothing to work on: the page says so and goes back.
+ * The rows a list handed over to this page, of the kind it works on, taken once. With none (the app was
+ * restarted, the route was opened from a tile, or the last hand-off was for another page) there is
+ * nothing to work on: the page says so and goes back.
  */
-export function useHandOff<Item>(emptyMessage: string): Item[] {
-  const rows = useGetters().getSelectOperationList as unknown as Item[]
+export function useHandOff<Item>(kind: HandOffKind, emptyMessage: string): Item[] {
+  const page = usePage()
+  const rows = useDepartmentTaskStore().takeSelectOperationList({ page: page.route.path, kind }) as unknown as Item[]
   if (!rows.length) {
     const timers = usePageTimers()
-    warn(emptyMessage)
+    // no overlay: the page is already on its way back
+    showToast({ message: emptyMessage, icon: 'warning-o' })
     timers.later(() => timers.leave())
   }
   return rows

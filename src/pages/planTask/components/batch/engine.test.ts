@@ -565,6 +565,18 @@ describe('submit', () => {
     expect(plan.body[0]).toEqual({ id: 1, dispatchNum: 5, planDate: TODAY, planShift: '白班', deviceId: 'd1', mouldId: 4, cavityNumber: 2, userIds: 'u1', deptId: 7, remark: '急', priceCoefficient: 1 })
   })
 
+  it.each([
+    { name: 'none in the row', mould: {} },
+    { name: 'empty text, as the lists send it', mould: { mouldId: '', cavityNumber: '' } },
+    { name: 'null', mould: { mouldId: null, cavityNumber: null } },
+  ])('dispatch: a process without a mould ($name) sends mouldId and cavityNumber null', ({ mould }) => {
+    const batch = dispatchBatch([proc(1, mould as Partial<TaskProcess>)])
+    batch.createOrderByNow()
+    const plan = batch.collectSubmit()
+    if (!plan.ok) throw new Error(plan.message)
+    expect(plan.body[0]).toMatchObject({ mouldId: null, cavityNumber: null })
+  })
+
   it('dispatch: an incomplete sheet gives the dispatch warning', () => {
     const batch = dispatchBatch([proc(1, { scheduleNum: 3, dispatchNum: 3 })])
     batch.createOrderByNow()

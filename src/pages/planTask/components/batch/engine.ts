@@ -4,6 +4,7 @@
 import dayjs from 'dayjs'
 import type { Id, Quantity, Shift, Warehouse } from '@/api/common'
 import { planTaskApi, type BatchAssignItem, type ProcessReportSheet, type ReportSheet, type SheetKey, type TaskProcess, type WorkOrder } from '@/api/planTask'
+import { orNull } from '../formPage/form-values'
 
 export type { BatchAssignItem, ProcessReportSheet, ReportSheet, SheetKey }
 
@@ -79,7 +80,7 @@ export interface DispatchSheet extends SheetKey, StationStaff {
   priceCoefficient: Quantity
 }
 
-/** The sheet as the batch dispatch sends it; a sheet without a mould sends empty mould fields. */
+/** The sheet as the batch dispatch sends it; a sheet without a mould sends null mould fields. */
 export function toBatchAssignItem(sheet: DispatchSheet): BatchAssignItem {
   return {
     id: sheet.id,
@@ -87,8 +88,8 @@ export function toBatchAssignItem(sheet: DispatchSheet): BatchAssignItem {
     planDate: sheet.planDate ?? '',
     planShift: sheet.planShift ?? '',
     deviceId: sheet.deviceId ?? '',
-    mouldId: sheet.mouldId ?? '',
-    cavityNumber: sheet.cavityNumber ?? '',
+    mouldId: orNull(sheet.mouldId),
+    cavityNumber: orNull(sheet.cavityNumber),
     userIds: sheet.userIds ?? '',
     deptId: sheet.deptId ?? '',
     remark: sheet.remark ?? '',

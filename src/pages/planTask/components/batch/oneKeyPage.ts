@@ -6,11 +6,14 @@ import type { KovaLoadingExpose } from '@/kova-ui/kova-loading'
 import type { KovaSimpleSubmitResultExpose } from '@/kova-ui/kova-simple-submit-result'
 import { BatchSheets, dayText, newSetting, type BatchSetting, type HeaderEnv, type HeaderPart, type OneKeyHeader, type SheetVariant, type StationStaff } from './engine'
 import type { SheetKey } from '@/api/planTask'
+import type { HandOffKind } from '@/store/modules/departmentTask'
 import { loadNowShift, loadShiftList, useBatchSubmit, useHandOff } from './batchPage'
 import { storedStationStaff } from './stored'
 
 export interface OneKeyOptions<Item, Sheet extends SheetKey & StationStaff, Body> {
   storageKey: 'oneKeyReport' | 'oneKeyProcessReport'
+  /** The rows the page reports on. */
+  kind: HandOffKind
   /** The toast of an empty hand-off. */
   emptyMessage: string
   variant: (env: HeaderEnv) => SheetVariant<Item, Sheet, Body>
@@ -24,7 +27,7 @@ export function useOneKeySheets<Item extends object, Sheet extends SheetKey & St
   // station and staff of the last success come back; date and shift are always today's
   const header = reactive<OneKeyHeader>({ ...storedStationStaff(options.storageKey), date: dayText(), shift: '' })
   const variant = options.variant({ header })
-  const sheets = new BatchSheets(variant, useHandOff<Item>(options.emptyMessage), newSetting(variant, options.setting))
+  const sheets = new BatchSheets(variant, useHandOff<Item>(options.kind, options.emptyMessage), newSetting(variant, options.setting))
   // the proxy has the very members of the sheets; TypeScript cannot unwrap a class of open type parameters
   const batch = reactive(sheets) as unknown as typeof sheets
   /** The sheets exist: until the current shift has answered, the header touches no sheet. */

@@ -90,7 +90,7 @@ describe('batch report page', CHUNK_TEST, () => {
     expect(page().findAll('.batch-bar__btn').map((b) => b.text())).toEqual(buttons)
   })
 
-  it('one incomplete sheet among valid ones sends nothing and says so', async () => {
+  it('one incomplete sheet among valid ones sends nothing and says so over the sheets', async () => {
     const { db } = await openBatch()
     await sheetsByDispatchCount()
     const reports = db.reports.length
@@ -98,6 +98,7 @@ describe('batch report page', CHUNK_TEST, () => {
     await settle()
     await tap('报 工')
     expect(lastToast()).toBe('请完善报工信息')
+    expect(document.querySelector('.batch-toast-overlay')).not.toBeNull()
     expect(sends()).toBe(0)
     expect(db.reports).toHaveLength(reports)
     expect(page().findAll('.wait-list__card')).toHaveLength(3)

@@ -43,9 +43,9 @@ describe('the dispatch body', () => {
     })
   })
 
-  it('sends empty values for what a process does not have, and starts with the count 0, factor 1 and the tick off', () => {
-    expect(assignBody(assignForm({ id: 9 }, '2026-03-10'))).toEqual({
-      id: 9, dispatchNum: 0, planDate: '2026-03-10', planShift: '', deviceId: '', mouldId: '', cavityNumber: '', userIds: '', deptId: '',
+  it('sends empty values for what a process does not have (no mould: null), and starts with the count 0, factor 1 and the tick off', () => {
+    expect(assignBody(assignForm({ id: 9, mouldId: '' }, '2026-03-10'))).toEqual({
+      id: 9, dispatchNum: 0, planDate: '2026-03-10', planShift: '', deviceId: '', mouldId: null, cavityNumber: null, userIds: '', deptId: '',
       scheduleNum: '', standardSum: '', taskNum: '', matNo: '', matImg: '', matSpec: '', unit: '', remark: '', priceCoefficient: 1, startWork: false,
     })
   })

@@ -1,8 +1,12 @@
+import type { Id, Quantity } from '@/api/common'
 import type { ProcessAssignBody, TaskProcess } from '@/api/planTask'
-import { filled, orEmpty, quantity, whole } from '../formPage/form-values'
+import { filled, orEmpty, orNull, quantity, whole } from '../formPage/form-values'
 
 /** What the dispatch and receive forms edit: the body plus the names and numbers they show. */
-export interface AssignForm extends ProcessAssignBody {
+export interface AssignForm extends Omit<ProcessAssignBody, 'mouldId' | 'cavityNumber'> {
+  /** Empty while no mould is picked, as are its cavities. */
+  mouldId: Id
+  cavityNumber: Quantity
   userNames: string
   deviceNo: string
   mouldName: string
@@ -44,8 +48,8 @@ export function assignBody(form: AssignForm): ProcessAssignBody {
     planDate: form.planDate,
     planShift: form.planShift,
     deviceId: form.deviceId,
-    mouldId: form.mouldId,
-    cavityNumber: form.cavityNumber,
+    mouldId: orNull(form.mouldId),
+    cavityNumber: orNull(form.cavityNumber),
     userIds: form.userIds,
     deptId: form.deptId,
     scheduleNum: form.scheduleNum,

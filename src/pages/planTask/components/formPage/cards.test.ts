@@ -26,8 +26,9 @@ describe('the work order card', () => {
     { variant: 'start', order: { currentLastNum: 0 }, first: ['派工数', '50'], shortfall: ['0', true] },
     { variant: 'start', order: { currentLastNum: -5 }, first: ['派工数', '50'], shortfall: ['-5', true] },
     { variant: 'start', order: { currentLastNum: undefined }, first: ['派工数', '50'], shortfall: ['0', true] },
-    { variant: 'update', order: { dispatchNum: 0 }, first: ['派工数', '0'], shortfall: ['200', false] },
-    { variant: 'update', order: { lastNum: -20 }, first: ['派工数', '50'], shortfall: ['-20', true] },
+    // the order's own shortfall, as its list card shows it, not its process's (lastNum 200)
+    { variant: 'update', order: { dispatchNum: 0 }, first: ['派工数', '0'], shortfall: ['40', false] },
+    { variant: 'update', order: { currentLastNum: -20 }, first: ['派工数', '50'], shortfall: ['-20', true] },
   ] as const)('$variant form, $order: first $first, 工单欠数 $shortfall', ({ variant, order, first, shortfall }) => {
     const wrapper = mount(Order, { props: { item: { ...ORDER, ...order }, variant } })
     const row = figures(wrapper)
@@ -48,9 +49,12 @@ describe('the process cards of the forms', () => {
   const PROCESS: TaskProcess = { id: 807, sort: 3, processName: '精车 二序', taskNum: 500, scheduleNum: 500, standardNum: 200, dispatchNum: 300 }
 
   it.each([
-    { counts: {}, shortfall: ['200', false] },
-    { counts: { dispatchNum: 500 }, shortfall: ['0', true] },
-    { counts: { standardNum: 600 }, shortfall: ['-100', true] },
+    { counts: { lastNum: 300 }, shortfall: ['300', false] },
+    // what was received or scheduled does not change what the task still lacks
+    { counts: { lastNum: 300, dispatchNum: 500 }, shortfall: ['300', false] },
+    { counts: { lastNum: 0 }, shortfall: ['0', true] },
+    { counts: { lastNum: -100 }, shortfall: ['-100', true] },
+    { counts: { lastNum: undefined }, shortfall: ['0', true] },
   ])('the receive card with $counts shows 任务欠数 $shortfall', ({ counts, shortfall }) => {
     const last = figures(mount(ReceiveProcess, { props: { item: { ...PROCESS, ...counts } } })).at(-1)!
     expect([last.label, last.value, last.red]).toEqual(['任务欠数', ...shortfall])

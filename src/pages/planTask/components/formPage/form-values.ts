@@ -31,3 +31,8 @@ export function orZero(value: Quantity | undefined | null): Quantity {
 export function orEmpty<T extends Id>(value: T | undefined | null): T | '' {
   return value === undefined || value === null ? '' : value
 }
+
+/** An optional id or count as a body sends it: null when unset, never empty text in a numeric field. */
+export function orNull<T extends Id>(value: T | undefined | null): T | null {
+  return filled(value) ? (value as T) : null
+}

@@ -1,7 +1,6 @@
 import type { TaskProcess } from '@/api/planTask'
 import type { CardFigure } from '../cards/values'
 import { orZero, quantity } from './form-values'
-import { waitDispatchNum } from '../dispatchWork/assign'
 
 type Process = TaskProcess | undefined
 
@@ -13,9 +12,12 @@ export const dispatchFigures = (p: Process): CardFigure[] => [
   { label: '已完成', value: orZero(p?.standardNum) },
 ]
 
-/** The receive form's: what was received and reported, and the task shortfall, red once nothing is left. */
+/**
+ * The receive form's: what was received and reported, and what the task still lacks (its "任务欠数", the
+ * count the form offers to receive), red once nothing is left.
+ */
 export function receiveFigures(p: Process): CardFigure[] {
-  const shortfall = p ? waitDispatchNum(p) : 0
+  const shortfall = quantity(p?.lastNum)
   return [
     { label: '任务数', value: orZero(p?.taskNum) },
     { label: '排产数', value: orZero(p?.scheduleNum) },

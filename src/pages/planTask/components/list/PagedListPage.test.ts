@@ -255,8 +255,10 @@ describe('PagedListPage batch mode', CHUNK_TEST, () => {
 
     page.openCache()
     page.clickBatchMenuItem(page.config.batch!.entries[0]!)
-    const handed = useDepartmentTaskStore().selectOperationList
+    const store = useDepartmentTaskStore()
+    const handed = store.selectOperationList
     expect(handed.map((row) => row.id)).toEqual(wanted)
+    expect([store.handOffPage, store.handOffKind]).toEqual(['/pages/planTask/components/batchReport/index', 'WorkOrder'])
     expect(handed.every((row) => row.selected === true && !('checked' in row))).toBe(true)
     expect(topPage()!.ctx.route.path).toBe('/pages/planTask/components/batchReport/index')
   })

@@ -13,6 +13,8 @@ import type { SortRule } from '@/kova-ui/kova-soft-btn'
 import type { KovaTotalNotifyExpose } from '@/kova-ui/kova-total-notify'
 import { getInfoMixins } from '@/mixins/getInfoMixins'
 import { useDepartmentTaskStore, useGetters } from '@/store'
+import type { HandOffKind } from '@/store/modules/departmentTask'
+import type { QueryValue } from '@/framework/query'
 import { today } from '@/components/select-date/dates'
 import { buildListQuery, LIST_PAGE_SIZE, type ListTab } from './list-query'
 import type { CardSpec, DayToggle, ListRow, PagedListConfig } from './types'
@@ -134,8 +136,6 @@ export interface ListPage<R extends object, F extends FilterObject = FilterObjec
   clickBatchMenuItem(entry: MenuEntry): void
   /** The selected loaded rows, in list order. */
   selectedRows(): ListRow<R>[]
-  /** Puts `rows` into `departmentTask` for a batch page and opens `url`. */
-  handOff(rows: readonly ListRow<R>[], url: string): void
   ask(question: ListQuestion): void
   answer(side: 'left' | 'right'): void
   closeQuestion(): void
@@ -406,9 +406,10 @@ export function PagedListPage<R extends object, F extends FilterObject = FilterO
     else refs.batchMenu.value?.open()
   }
 
-  function handOff(rows: readonly ListRow<R>[], url: string) {
-    handOffStore.setSelectOperationList(rows)
-    open(url)
+  /** Puts `rows` into `departmentTask` for the batch page `page` and opens it. */
+  function handOff(rows: readonly ListRow<R>[], page: string, kind: HandOffKind, query: Record<string, QueryValue>) {
+    handOffStore.setSelectOperationList(rows, { page, kind })
+    open(buildUrl(page, query))
   }
 
   function clickBatchMenuItem(entry: MenuEntry) {
@@ -418,7 +419,7 @@ export function PagedListPage<R extends object, F extends FilterObject = FilterO
     if (!batch || rows.length === 0 || entry.disable === true) return
     const flow = batch.flows?.[entry.name]
     if (flow) flow(rows, page)
-    else if (entry.actionParam) handOff(rows, buildUrl(entry.actionParam, batch.query?.[entry.name]?.() ?? {}))
+    else if (entry.actionParam) handOff(rows, entry.actionParam, batch.kind, batch.query?.[entry.name]?.() ?? {})
   }
 
   // ---- question and result
@@ -522,7 +523,6 @@ export function PagedListPage<R extends object, F extends FilterObject = FilterO
     openCache,
     clickBatchMenuItem,
     selectedRows,
-    handOff,
     ask,
     answer,
     closeQuestion,

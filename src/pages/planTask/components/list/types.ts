@@ -6,6 +6,7 @@ import type { FilterObject } from '@/kova-ui/kova-filter-btn'
 import type { MenuEntry } from '@/kova-ui/kova-menu'
 import type { SortRule } from '@/kova-ui/kova-soft-btn'
 import type { UserConfig } from '@/store'
+import type { HandOffKind } from '@/store/modules/departmentTask'
 import type { ListTab } from './list-query'
 import type { ListPage } from './PagedListPage'
 
@@ -79,6 +80,8 @@ export interface ListBatch<R extends object, F extends FilterObject = FilterObje
    * opens that page; an entry named in `flows` runs its flow with those rows.
    */
   entries: readonly MenuEntry[]
+  /** What the rows are, so that a batch page takes only rows of the kind it works on. */
+  kind: HandOffKind
   /** The warning toast when no loaded row is selected ("请先选择工单"). */
   warning: string
   /** The query of a hand-off entry's page, by name (none by default). */

@@ -45,10 +45,24 @@ export const ORDER_SORT: readonly SortRule[] = [
   { text: '按生产时间倒序', value: 0 },
 ]
 
+export interface OrderCountsOptions {
+  /** The department's or station's id in the count path (0 for the user's own). */
+  id?: () => Id
+  atLoad?: boolean
+  /** "全部" lists the open orders only (a station's), so its badge counts those, not every order. */
+  allOpen?: boolean
+}
+
 /** The tab badges of a work-order list: 1 the department's orders, 2 the user's own, 3 one station's. */
-export function orderCounts(type: OrderCountType, id: () => Id = () => 0, atLoad = false): ListCounts<OrderFilter> {
+export function orderCounts(type: OrderCountType, { id = () => 0, atLoad = false, allOpen = false }: OrderCountsOptions = {}): ListCounts<OrderFilter> {
   return {
-    fetch: () => orderStatusCount({ type, id: id() }).then(({ data }) => [data.totalNum, data.inProductNum, data.waitProductNum, data.stopNum]),
+    fetch: () =>
+      orderStatusCount({ type, id: id() }).then(({ data }) => [
+        allOpen ? data.inProductNum + data.waitProductNum : data.totalNum,
+        data.inProductNum,
+        data.waitProductNum,
+        data.stopNum,
+      ]),
     atLoad,
   }
 }

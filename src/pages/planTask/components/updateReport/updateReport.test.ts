@@ -86,6 +86,17 @@ describe('the report edit page', CHUNK_TEST, () => {
     for (const key of EDIT_KEYS) expect([key, body[key]]).toEqual([key, stored[key]])
   })
 
+  it('opens each editor below the top bar, so its hint to leave is not hidden under it', async () => {
+    await openEdit()
+    for (const label of ['合格数', '实际用时', '备注']) {
+      await row(label).find('[role="button"]').trigger('click')
+      const strip = page().find('.kova-edit__strip')
+      expect([label, strip.attributes('style')]).toEqual([label, 'top: calc(85 * var(--rpx));'])
+      await page().find('.kova-edit__mask').trigger('click')
+      expect(page().find('.kova-edit__strip').exists()).toBe(false)
+    }
+  })
+
   it('keeps saving off until the report has arrived', async () => {
     harness = await mountHarness({ [EDIT]: UpdateReport, [LIST]: Host }, LIST, { username: 'lina', tenantCode: 'DEMO' })
     const report = harness.server.db.reports.find((r) => r.status === '0')!

@@ -27,9 +27,23 @@ describe('station work orders', CHUNK_TEST, () => {
       await settle()
       expect(h.to(LIST).at(-1)!.query).toEqual({ pageSize: '10', pageNum: '1', sortRule: '1,0', status, deviceId: '25' })
     }
-    const orders = h.server.db.orders.filter((o) => o.deviceId === 25)
-    expect(tabs()[0]!.text()).toBe(`全部${orders.length}`)
+    const open = h.server.db.orders.filter((o) => o.deviceId === 25 && !['4', '5'].includes(o.status))
+    expect(tabs()[0]!.text()).toBe(`全部${open.length}`)
     expect(h.to('/planTask/orderStatusCount/3/25')).toHaveLength(h.to(LIST).length)
+  })
+
+  // CNC&02 holds two ended orders beside its three open ones; CNC&01 more than a page of orders
+  it.each([
+    { deviceId: 26, deviceNo: 'CNC&02' },
+    { deviceId: 25, deviceNo: 'CNC&01' },
+  ])('$deviceNo: each badge is the number of orders its tab lists', async (station) => {
+    h = await openListPage(buildUrl(ROUTE, station), 'lina')
+    for (const [i, tab] of tabs().entries()) {
+      await tab.trigger('click')
+      await settle()
+      const total = /共(\d+)条/.exec(h.section().find('.kova-total-notify').text())?.[1]
+      expect([i, tab.find('.van-badge').text()]).toEqual([i, total])
+    }
   })
 
   it('without a station says so and asks the server nothing', async () => {
