@@ -44,7 +44,9 @@ export default defineConfig(() => ({
           { urlPattern: /\/settings\.json$/, handler: 'StaleWhileRevalidate', options: { cacheName: 'corvane-settings' } },
         ],
         globIgnores: ['settings.json', '**/node_modules/**'],
-        navigateFallbackDenylist: [/\/api\//],
+        // the worker answers the app's own folder from its cache; any other address goes to the server, which sends
+        // a route path back to the folder (the page in its cache would load its relative assets from the wrong place)
+        navigateFallback: null,
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         cleanupOutdatedCaches: true,
       },

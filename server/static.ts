@@ -183,11 +183,22 @@ export function createFront(dist: string) {
     return new Response('Not Found', { status: 404, headers: { ...headers, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': REVALIDATE } })
   }
 
+  /**
+   * A route path (a bookmark, a pasted link, a refresh) goes to the app's folder: the page names its assets
+   * relative to itself ("./assets/…"), which only resolve from there. The address climbs back as many folders
+   * as the path went down, so the app works from whatever folder a proxy serves it under.
+   */
+  function toStart(urlPath: string, headers: Record<string, string>): Response {
+    const depth = urlPath.split('/').length - 2
+    const location = depth > 0 ? '../'.repeat(depth) : './'
+    return new Response(null, { status: 302, headers: { ...headers, Location: location, 'Cache-Control': REVALIDATE } })
+  }
+
   return function serve(request: Request): Response | undefined {
     if (request.method !== 'GET' && request.method !== 'HEAD') return undefined
     const urlPath = new URL(request.url).pathname
     const headers = headersNow()
-    let target = resolveFile(urlPath)
+    const target = resolveFile(urlPath)
     if (!target) {
       // a lost chunk or file must never be answered (and cached) as the app's page
       let decoded = ''
@@ -197,8 +208,8 @@ export function createFront(dist: string) {
         return notFound(headers)
       }
       if (decoded.startsWith('/assets/') || (decoded.split('/').pop() ?? '').includes('.') || decoded.includes('/.')) return notFound(headers)
-      target = resolveFile('/index.html')
-      if (!target) return notFound(headers)
+      if (!resolveFile('/index.html')) return notFound(headers)
+      return toStart(urlPath, headers)
     }
     const { file, stat, rel } = target
     const compressible = COMPRESSIBLE.test(rel) && !EDITABLE.has(rel)
