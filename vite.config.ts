@@ -32,7 +32,12 @@ export default defineConfig(() => ({
         background_color: '#00969F',
         display: 'standalone',
         start_url: './',
-        icons: [],
+        icons: [
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+          // the mark keeps inside the middle 80 %, so a launcher may cut the square to its own shape
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg}'],

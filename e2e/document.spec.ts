@@ -1,4 +1,26 @@
+import { createServer, request } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { test, expect, visible, signInByApi } from './fixtures'
+
+/**
+ * A pass-through in front of the app server that notes every answer: the browser's own requests (its icon
+ * lookup) never show among a page's network events.
+ */
+async function recordingProxy(target: string) {
+  const answered: string[] = []
+  const upstream = new URL(target)
+  const proxy = createServer((req, res) => {
+    const forward = request({ host: upstream.hostname, port: upstream.port, path: req.url, method: req.method, headers: req.headers }, (reply) => {
+      answered.push(`${reply.statusCode} ${req.url}`)
+      res.writeHead(reply.statusCode ?? 502, reply.headers)
+      reply.pipe(res)
+    })
+    req.pipe(forward)
+  })
+  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve))
+  const url = `http://127.0.0.1:${(proxy.address() as AddressInfo).port}/`
+  return { url, answered, close: () => new Promise<void>((resolve) => proxy.close(() => resolve())) }
+}
 
 test.describe('the app opened at a route path (a bookmark, a pasted link, a refresh)', () => {
   for (const signedIn of [true, false]) {
@@ -15,5 +37,31 @@ test.describe('the app opened at a route path (a bookmark, a pasted link, a refr
       expect(new URL(page.url()).pathname).toBe('/')
       expect(failed).toEqual([])
     })
+  }
+})
+
+test('a start asks for nothing that is not there: the document and the manifest name their icons', async ({ page, server }) => {
+  const proxy = await recordingProxy(server.url)
+  try {
+    await signInByApi(page, { ...server, url: proxy.url })
+    await page.goto(proxy.url)
+    await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible()
+    // the browser looks for an icon once the page is in
+    await expect.poll(() => proxy.answered.some((a) => a.includes('/favicon.'))).toBe(true)
+    await page.waitForTimeout(500)
+    expect(proxy.answered.filter((a) => !/^(2\d\d|304) /.test(a))).toEqual([])
+    expect(proxy.answered).toContain('200 /favicon.svg')
+
+    const manifest = (await (await page.request.get(`${proxy.url}manifest.webmanifest`)).json()) as { icons: { src: string; sizes: string; type: string }[] }
+    expect(manifest.icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']))
+    for (const icon of [...manifest.icons, { src: 'apple-touch-icon.png', sizes: '180x180', type: 'image/png' }]) {
+      const res = await page.request.get(new URL(icon.src, proxy.url).href)
+      expect(res.headers()['content-type']).toBe(icon.type)
+      const png = await res.body()
+      // a PNG's IHDR holds its width and height
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes)
+    }
+  } finally {
+    await proxy.close()
   }
 })
