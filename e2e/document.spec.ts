@@ -65,3 +65,39 @@ test('a start asks for nothing that is not there: the document and the manifest 
     await proxy.close()
   }
 })
+
+test('a start whose entry never loads says so on its start screen and offers a reload', async ({ page, server }) => {
+  test.setTimeout(40_000)
+  const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(await (await page.request.get(server.url)).text())![1]!
+  await page.route(`**/${entry}`, (route) => route.abort('internetdisconnected'))
+  await page.goto(server.url)
+  const splash = page.locator('#corvane-splash')
+  const reload = splash.getByRole('link', { name: '重新加载' })
+  await page.waitForTimeout(3000)
+  await expect(reload).toBeHidden()
+  await expect(reload).toBeVisible({ timeout: 12_000 })
+  await expect(splash.getByText('应用没能启动，请检查网络')).toBeVisible()
+  await page.screenshot({ path: 'test-results/start-failed.png' })
+
+  // with the network back, the reload starts the app and no notice is left behind
+  await page.unroute(`**/${entry}`)
+  await reload.click()
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+  await expect(splash).toHaveCount(0)
+})
+
+test('a slow start keeps its start screen without the notice once the entry runs', async ({ page, server }) => {
+  test.setTimeout(40_000)
+  // the settings hold the mount back: the entry has run, the app is not up yet
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/settings.json', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto(server.url)
+  await expect(page.locator('#corvane-splash')).toBeVisible()
+  await expect(page.locator('#corvane-start-failed')).toHaveCount(0)
+  release()
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+})
