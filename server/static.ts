@@ -47,9 +47,9 @@ function originOf(url: string | undefined): string | undefined {
 }
 
 /**
- * The policy the app runs under: only its own scripts (and WebAssembly, for the scanner's decoder), its own
- * styles, connections to itself and to the servers its settings name, images from itself, https, data and
- * blob addresses, sandboxed attachment previews from any web address, and no framing of the app.
+ * The policy the app runs under: only its own scripts and workers (and WebAssembly, for the scanner's and the
+ * PDF reader's decoders), its own styles, connections to itself and to the servers its settings name, images
+ * from itself, https, data and blob addresses, no frames but its own, and no framing of the app.
  */
 export function contentSecurityPolicy(settings: FrontSettings = {}): string {
   const servers = [settings.serverBaseUrl, settings.cloudFunctionBaseUrl].map(originOf).filter((o) => o !== undefined)
@@ -61,8 +61,6 @@ export function contentSecurityPolicy(settings: FrontSettings = {}): string {
     `img-src 'self' https: data: blob:${images.map((o) => ` ${o}`).join('')}`,
     `connect-src 'self'${[...new Set(servers)].map((o) => ` ${o}`).join('')}`,
     "media-src 'self' blob:",
-    // attachment previews frame files of whatever file server holds them, always sandboxed: no scripts, no origin
-    "frame-src 'self' http: https:",
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
