@@ -8,6 +8,7 @@ import { appAliases } from './build/aliases.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 import { precompress } from './build/precompress.ts'
 import { glyphPieces } from './build/glyph-pieces.ts'
+import { pdfResources } from './build/pdf-resources.ts'
 
 export default defineConfig(() => ({
   base: './',
@@ -15,6 +16,7 @@ export default defineConfig(() => ({
   plugins: [
     vue(),
     glyphPieces(),
+    pdfResources(),
     Components({
       dirs: [],
       // tests see only the components they mount; the declarations follow the app's build
@@ -32,7 +34,12 @@ export default defineConfig(() => ({
         background_color: '#00969F',
         display: 'standalone',
         start_url: './',
-        icons: [],
+        icons: [
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+          // the mark keeps inside the middle 80 %, so a launcher may cut the square to its own shape
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg}'],
@@ -43,8 +50,12 @@ export default defineConfig(() => ({
           // fetches them afresh for the next one, instead of waiting a round trip before its first call
           { urlPattern: /\/settings\.json$/, handler: 'StaleWhileRevalidate', options: { cacheName: 'corvane-settings' } },
         ],
-        globIgnores: ['settings.json', '**/node_modules/**'],
-        navigateFallbackDenylist: [/\/api\//],
+        // the PDF reader loads with the first PDF opened, and its data when a file needs it: no phone fetches
+        // them at install for a preview it may never open
+        globIgnores: ['settings.json', '**/node_modules/**', 'assets/pdf-reader-*.js', 'assets/pdf-worker-*.js', 'assets/pdfjs-*/**'],
+        // the worker answers the app's own folder from its cache; any other address goes to the server, which sends
+        // a route path back to the folder (the page in its cache would load its relative assets from the wrong place)
+        navigateFallback: null,
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         cleanupOutdatedCaches: true,
       },
@@ -57,10 +68,17 @@ export default defineConfig(() => ({
   build: {
     target: 'es2020',
     modulePreload: { polyfill: false },
-    chunkSizeWarningLimit: 200,
+    // the PDF reader is the one chunk past 200 kB; the size gate holds the first screen and the pages
+    chunkSizeWarningLimit: 500,
     manifest: true,
     // the entry's page table names every page's chunks and style sheets for preloading: with the hash alone
     // each name costs a third of what "kova-simple-submit-result-DrT8ilrj.js" does, for every page to come
-    rollupOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
+    rollupOptions: {
+      output: {
+        chunkFileNames: (chunk) => (chunk.name === 'pdf-reader' ? 'assets/pdf-reader-[hash].js' : 'assets/[hash].js'),
+        // PDF.js's worker ships as ".mjs", which many web servers answer as a download: a module must be JavaScript
+        assetFileNames: (asset) => (asset.names.includes('pdf.worker.min.mjs') ? 'assets/pdf-worker-[hash].js' : 'assets/[hash][extname]'),
+      },
+    },
   },
 }))

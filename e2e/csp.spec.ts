@@ -1,23 +1,7 @@
-import type { Page } from '@playwright/test'
 import { fakeCamera } from './fake-camera'
-import { test, expect, visible, DEMO } from './fixtures'
+import { test, expect, visible, recordViolations, DEMO } from './fixtures'
 
 test.use(fakeCamera(JSON.stringify({ region: '7', type: 'report', id: '42' }), 'csp'))
-
-/** Every report of a blocked script, style, image, connection or worker, from the start of each document. */
-async function recordViolations(page: Page) {
-  const reported: string[] = []
-  page.on('console', (msg) => {
-    if (/Content Security Policy/i.test(msg.text())) reported.push(msg.text())
-  })
-  await page.exposeFunction('__cspViolation', (text: string) => reported.push(text))
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (e) => {
-      void (window as unknown as { __cspViolation(t: string): void }).__cspViolation(`${e.violatedDirective} ${e.blockedURI}`)
-    })
-  })
-  return reported
-}
 
 test('the app signs in, draws the four tabs, scans and shows rich text under the CSP with no violation reported', async ({ page, server }) => {
   const violations = await recordViolations(page)

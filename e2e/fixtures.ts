@@ -54,3 +54,18 @@ export async function signInByApi(page: Page, server: AppServer, user: Partial<t
 }
 
 export const ADMIN = { username: 'admin', password: 'admin123' }
+
+/** Every report of a blocked script, style, image, connection or worker, from the start of each document. */
+export async function recordViolations(page: Page) {
+  const reported: string[] = []
+  page.on('console', (msg) => {
+    if (/Content Security Policy/i.test(msg.text())) reported.push(msg.text())
+  })
+  await page.exposeFunction('__cspViolation', (text: string) => reported.push(text))
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      void (window as unknown as { __cspViolation(t: string): void }).__cspViolation(`${e.violatedDirective} ${e.blockedURI}`)
+    })
+  })
+  return reported
+}

@@ -10,6 +10,7 @@ import { kovaResolver } from '../build/kova-resolver.ts'
 import { rpxPlugin } from '../build/postcss-rpx.ts'
 import { appAliases } from '../build/aliases.ts'
 import { glyphPieces } from '../build/glyph-pieces.ts'
+import { pdfResources } from '../build/pdf-resources.ts'
 
 const built = new Map<string, Promise<string>>()
 
@@ -30,7 +31,7 @@ export function buildHost(root: string, name: string): Promise<string> {
         base: './',
         logLevel: 'warn',
         resolve: { alias: appAliases },
-        plugins: [vue(), Components({ dirs: [], dts: false, resolvers: [VantResolver(), kovaResolver()] }), glyphPieces()],
+        plugins: [vue(), Components({ dirs: [], dts: false, resolvers: [VantResolver(), kovaResolver()] }), glyphPieces(), pdfResources()],
         define: { __VUE_OPTIONS_API__: 'false' },
         css: { postcss: { plugins: [rpxPlugin()] } },
         build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false } },

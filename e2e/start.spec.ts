@@ -44,30 +44,39 @@ function listening(port: number): Promise<boolean> {
   })
 }
 
-test('npm start ends with the address and the demo sign-in, and a SIGTERM to its pid frees the port', async () => {
-  test.skip(distStale(), 'dist/ is older than the sources: run `npm run build` first')
-  test.setTimeout(120_000)
-  const port = await freePort()
-  const start = spawn(process.execPath, ['scripts/start.mjs'], { cwd: root, env: { ...process.env, PORT: String(port) }, stdio: ['ignore', 'pipe', 'pipe'] })
-  let out = ''
-  start.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()))
-  start.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()))
-  const exited = new Promise<number | null>((resolve) => start.on('exit', (code) => resolve(code)))
-  try {
-    await expect.poll(() => out, { timeout: 90_000 }).toContain('Demo sign-in')
-    const lines = out.trim().split('\n')
-    expect(lines.slice(-3)).toEqual([
-      `Corvane: http://localhost:${port}/`,
-      `Stand-in MES server: http://localhost:${port}/api`,
-      expect.stringMatching(/^Demo sign-in: tenant code DEMO, account zhangwei, password \S+/),
-    ])
-    expect(lines).toHaveLength(3)
-    expect((await fetch(`http://127.0.0.1:${port}/`)).status).toBe(200)
+// A supervisor signals the pid it started: npm's own when it runs the README's command.
+test.describe('the app server stops on a SIGTERM to its pid and frees the port', () => {
+  for (const { command, args, own } of [
+    { command: process.execPath, args: ['scripts/start.mjs'], own: true },
+    { command: 'npm', args: ['start'], own: false },
+  ]) {
+    test(`${own ? 'node scripts/start.mjs' : 'npm start'} ends with the address and the demo sign-in`, async () => {
+      test.skip(distStale(), 'dist/ is older than the sources: run `npm run build` first')
+      test.setTimeout(120_000)
+      const port = await freePort()
+      const start = spawn(command, args, { cwd: root, env: { ...process.env, PORT: String(port) }, stdio: ['ignore', 'pipe', 'pipe'] })
+      let out = ''
+      start.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()))
+      start.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()))
+      const exited = new Promise<number | null>((resolve) => start.on('exit', (code) => resolve(code)))
+      try {
+        await expect.poll(() => out, { timeout: 90_000 }).toContain('Demo sign-in')
+        const lines = out.trim().split('\n')
+        expect(lines.slice(-3)).toEqual([
+          `Corvane: http://localhost:${port}/`,
+          `Stand-in MES server: http://localhost:${port}/api`,
+          expect.stringMatching(/^Demo sign-in: tenant code DEMO, account zhangwei, password \S+/),
+        ])
+        // npm prints the script it runs first; the script itself prints nothing else
+        if (own) expect(lines).toHaveLength(3)
+        expect((await fetch(`http://127.0.0.1:${port}/`)).status).toBe(200)
 
-    start.kill('SIGTERM')
-    expect(await exited).toBe(0)
-    expect(await listening(port)).toBe(false)
-  } finally {
-    if (start.exitCode === null) start.kill('SIGKILL')
+        start.kill('SIGTERM')
+        expect(await exited).toBe(0)
+        await expect.poll(() => listening(port), { timeout: 5000 }).toBe(false)
+      } finally {
+        if (start.exitCode === null) start.kill('SIGKILL')
+      }
+    })
   }
 })

@@ -31,9 +31,10 @@ for (const k of closure(entryKey)) {
 }
 const firstJs = [...js].reduce((s, f) => s + gz(f), 0)
 const firstCss = [...css].reduce((s, f) => s + gz(f), 0)
-// the document itself, and what it names: scripts, style sheets, preloads (the manifest link is not fetched for the first screen)
+// the document itself, and what it names: scripts, style sheets, preloads (the manifest and the icons are not
+// fetched for the first screen: the browser asks for an icon once the page is in, as it asked for /favicon.ico)
 const named = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.?\/?([^"]+)"[^>]*>/g)]
-  .filter((m) => !/rel="manifest"/.test(m[0]))
+  .filter((m) => !/rel="(?:manifest|icon|apple-touch-icon)"/.test(m[0]))
   .map((m) => m[1])
 const requests = new Set(['index.html', ...named, ...js, ...css])
 

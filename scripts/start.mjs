@@ -1,6 +1,8 @@
 // Builds the app when dist/ is missing or older than the sources, then serves it with the stand-in server.
 // The build stays quiet unless it fails, so the address and the demo sign-in are the last lines printed.
 // A SIGTERM or SIGINT (a supervisor, Ctrl-C) is passed on to the build or the server, and start exits with it.
+// `npm start` execs this script in place of its shell: npm passes a signal to its child, and a shell in
+// between would die of it and leave this script and the server running.
 // Arguments are passed on to the server (`npm start -- --no-api` serves dist/ alone).
 import { existsSync, statSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'

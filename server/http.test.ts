@@ -80,7 +80,6 @@ describe('the HTTP front of the built app', () => {
     { path: '/assets/logo-abc123.png', accept: 'br, gzip', encoding: undefined, cache: IMMUTABLE, type: /^image\/png/ },
     { path: '/', accept: 'br, gzip', encoding: 'br', cache: 'no-cache', type: /^text\/html/ },
     { path: '/index.html', accept: 'gzip', encoding: 'gzip', cache: 'no-cache', type: /^text\/html/ },
-    { path: '/pages/index/index', accept: 'gzip', encoding: 'gzip', cache: 'no-cache', type: /^text\/html/ },
     { path: '/settings.json', accept: 'br, gzip', encoding: undefined, cache: 'no-cache', type: /^application\/json/ },
     { path: '/sw.js', accept: 'br', encoding: 'br', cache: 'no-cache', type: /^text\/javascript/ },
     { path: '/manifest.webmanifest', accept: 'gzip', encoding: 'gzip', cache: 'no-cache', type: /^application\/manifest\+json/ },
@@ -112,6 +111,28 @@ describe('the HTTP front of the built app', () => {
       'object-src': ["'none'"],
       'frame-ancestors': ["'none'"],
     })
+  })
+
+  // the page names its assets "./assets/…": served at a route path it would ask for /pages/x/assets/… and never start
+  it.each([
+    '/pages/index/index',
+    '/pages/planTask/deptOrder/deptOrder?id=5&obj=%7B%7D',
+    '/pages/planTask/deptOrder/',
+    '/login',
+    '/pages/%E5%B7%A5%E5%8D%95%2Fa/b',
+    '//pages//index',
+  ])('sends the route path %s back to the app folder, under whatever folder the app is served from', async (path) => {
+    for (const method of ['GET', 'HEAD']) {
+      const res = await get(port, path, { accept: 'text/html' }, method)
+      expect(res.status).toBe(302)
+      expect(res.body.length).toBe(0)
+      expect(res.headers['cache-control']).toBe('no-cache')
+      expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'")
+      const location = String(res.headers.location)
+      expect(location).toMatch(/^\.\/$|^(\.\.\/)+$/)
+      expect(new URL(location, `http://app.example${path}`).pathname).toBe('/')
+      expect(new URL(location, `http://app.example/corvane${path}`).pathname).toBe('/corvane/')
+    }
   })
 
   it.each(['/assets/index-abc123.js', '/index.html', '/settings.json'])('%s answers 304 to its validator, per encoding', async (path) => {

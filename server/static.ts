@@ -47,9 +47,9 @@ function originOf(url: string | undefined): string | undefined {
 }
 
 /**
- * The policy the app runs under: only its own scripts (and WebAssembly, for the scanner's decoder), its own
- * styles, connections to itself and to the servers its settings name, images from itself, https, data and
- * blob addresses, sandboxed attachment previews from any web address, and no framing of the app.
+ * The policy the app runs under: only its own scripts and workers (and WebAssembly, for the scanner's and the
+ * PDF reader's decoders), its own styles, connections to itself and to the servers its settings name, images
+ * from itself, https, data and blob addresses, no frames but its own, and no framing of the app.
  */
 export function contentSecurityPolicy(settings: FrontSettings = {}): string {
   const servers = [settings.serverBaseUrl, settings.cloudFunctionBaseUrl].map(originOf).filter((o) => o !== undefined)
@@ -61,8 +61,6 @@ export function contentSecurityPolicy(settings: FrontSettings = {}): string {
     `img-src 'self' https: data: blob:${images.map((o) => ` ${o}`).join('')}`,
     `connect-src 'self'${[...new Set(servers)].map((o) => ` ${o}`).join('')}`,
     "media-src 'self' blob:",
-    // attachment previews frame files of whatever file server holds them, always sandboxed: no scripts, no origin
-    "frame-src 'self' http: https:",
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -183,11 +181,22 @@ export function createFront(dist: string) {
     return new Response('Not Found', { status: 404, headers: { ...headers, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': REVALIDATE } })
   }
 
+  /**
+   * A route path (a bookmark, a pasted link, a refresh) goes to the app's folder: the page names its assets
+   * relative to itself ("./assets/…"), which only resolve from there. The address climbs back as many folders
+   * as the path went down, so the app works from whatever folder a proxy serves it under.
+   */
+  function toStart(urlPath: string, headers: Record<string, string>): Response {
+    const depth = urlPath.split('/').length - 2
+    const location = depth > 0 ? '../'.repeat(depth) : './'
+    return new Response(null, { status: 302, headers: { ...headers, Location: location, 'Cache-Control': REVALIDATE } })
+  }
+
   return function serve(request: Request): Response | undefined {
     if (request.method !== 'GET' && request.method !== 'HEAD') return undefined
     const urlPath = new URL(request.url).pathname
     const headers = headersNow()
-    let target = resolveFile(urlPath)
+    const target = resolveFile(urlPath)
     if (!target) {
       // a lost chunk or file must never be answered (and cached) as the app's page
       let decoded = ''
@@ -197,8 +206,8 @@ export function createFront(dist: string) {
         return notFound(headers)
       }
       if (decoded.startsWith('/assets/') || (decoded.split('/').pop() ?? '').includes('.') || decoded.includes('/.')) return notFound(headers)
-      target = resolveFile('/index.html')
-      if (!target) return notFound(headers)
+      if (!resolveFile('/index.html')) return notFound(headers)
+      return toStart(urlPath, headers)
     }
     const { file, stat, rel } = target
     const compressible = COMPRESSIBLE.test(rel) && !EDITABLE.has(rel)

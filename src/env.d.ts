@@ -11,3 +11,9 @@ declare module 'virtual:kova-glyphs/*' {
   const glyphs: ReadonlyMap<string, string>
   export default glyphs
 }
+
+/** Where PDF.js finds the data it fetches by name (folder address, with its trailing "/"), from build/pdf-resources.ts. */
+declare module 'virtual:pdf-resources' {
+  const folder: string
+  export default folder
+}

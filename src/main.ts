@@ -12,6 +12,8 @@ import { migrateLoginForm } from './mixins/loginForm'
 import { forgetUser } from './mixins/signOut'
 import './static/styles/global.css'
 
+// the entry runs: the start screen's notice of an entry that never loaded must not show
+document.getElementById('corvane-start-failed')?.remove()
 const settings = loadSettings()
 // a remembered sign-in form of an older version may still hold the password in the clear
 void migrateLoginForm()

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createServer } from '../app'
-import { DRAWING, fileBox } from '../seed/files'
+import { DRAWING, PROCESS_CARD, fileBox } from '../seed/files'
 import { standIn } from '../testing'
 import { registerDemoList } from '../../e2e/list-host/demo-list'
 
 describe('files', () => {
   it.each([
     [`/files/${encodeURIComponent(DRAWING)}`, 200, 'application/pdf', '%PDF-1.4'],
+    [`/files/${encodeURIComponent(PROCESS_CARD)}`, 200, 'application/pdf', '%PDF-1.4'],
     ['/files/inspection-report.html?f=report.pdf', 200, 'text/html; charset=utf-8', '<!doctype html>'],
     ['/files/inspection-report.pdf', 200, 'text/html; charset=utf-8', '<!doctype html>'],
     ['/files/missing.pdf', 404, 'application/json', '{"code":404'],
@@ -34,8 +35,9 @@ describe('files', () => {
       `/api/files/${encodeURIComponent(DRAWING)}`,
       '/api/files/inspection-report.html?f=report.pdf',
       '/api/files/inspection-report.pdf',
+      `/api/files/${encodeURIComponent(PROCESS_CARD)}`,
       'https://files.example/extra.zip',
-      ...Array(6).fill(undefined),
+      ...Array(5).fill(undefined),
     ])
   })
 })

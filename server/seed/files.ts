@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Plant } from './plant'
 
 /** A file as the server keeps it for download: the type it answers with and its bytes. */
@@ -41,6 +43,40 @@ function drawing(): string {
   ].join('\n')
 }
 
+let card: Uint8Array<ArrayBuffer> | undefined
+function processCard(): Uint8Array<ArrayBuffer> {
+  // a path, not a URL: a test's DOM stands in its own URL class for node's
+  card ??= new Uint8Array(readFileSync(join(import.meta.dirname, 'process-card.pdf')))
+  return card
+}
+
+/**
+ * A one-page PDF in the Chinese font that readers must bring themselves (not embedded: older report writers
+ * make them so), with a cross-reference table.
+ */
+function workNote(): string {
+  const hex = [...'工艺说明'].map((c) => c.charCodeAt(0).toString(16).padStart(4, '0')).join('')
+  const text = `BT /F1 36 Tf 30 130 Td <${hex}> Tj ET`
+  const objects = [
+    '<</Type/Catalog/Pages 2 0 R>>',
+    '<</Type/Pages/Kids[3 0 R]/Count 1>>',
+    '<</Type/Page/Parent 2 0 R/MediaBox[0 0 240 200]/Contents 4 0 R/Resources<</Font<</F1 5 0 R>>>>>>',
+    `<</Length ${text.length}>>stream\n${text}\nendstream`,
+    '<</Type/Font/Subtype/Type0/BaseFont/STSong-Light/Encoding/UniGB-UCS2-H/DescendantFonts[6 0 R]>>',
+    '<</Type/Font/Subtype/CIDFontType0/BaseFont/STSong-Light/CIDSystemInfo<</Registry(Adobe)/Ordering(GB1)/Supplement 2>>/FontDescriptor 7 0 R>>',
+    '<</Type/FontDescriptor/FontName/STSong-Light/Flags 6/FontBBox[-25 -254 1000 880]/ItalicAngle 0/Ascent 880/Descent -120/CapHeight 880/StemV 93>>',
+  ]
+  let out = '%PDF-1.4\n'
+  const offsets = objects.map((object, i) => {
+    const at = out.length
+    out += `${i + 1} 0 obj${object}endobj\n`
+    return at
+  })
+  const xref = out.length
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`
+  return `${out}trailer<</Size ${objects.length + 1}/Root 1 0 R>>\nstartxref\n${xref}\n%%EOF\n`
+}
+
 /**
  * A page posing as an attachment: if it ever ran as the app it would find the login token and send it
  * on (to "report" beside it). The app must never let it run in its own origin.
@@ -54,17 +90,25 @@ fetch('report', { method: 'POST', mode: 'no-cors', keepalive: true, body: JSON.s
 
 export const DRAWING = '工艺图纸 A-01.pdf'
 
+/** A two-page PDF as a real writer makes it (a browser's print, with an embedded Chinese font): "工艺卡 B-02" on page 1. */
+export const PROCESS_CARD = '工艺卡 B-02.pdf'
+
+export const WORK_NOTE = '工艺说明 C-03.pdf'
+
 function seedFiles(): FileBox {
   const files = new Map<string, StoredFile>([
     [DRAWING, { type: 'application/pdf', body: drawing() }],
     ['inspection-report.html', { type: 'text/html; charset=utf-8', body: HOSTILE_PAGE }],
     // a page under a document's name, as a careless upload server hands it out
     ['inspection-report.pdf', { type: 'text/html; charset=utf-8', body: HOSTILE_PAGE }],
+    [PROCESS_CARD, { type: 'application/pdf', body: processCard() }],
+    [WORK_NOTE, { type: 'application/pdf', body: workNote() }],
   ])
   const demoAnnexes = [
     `/api/files/${encodeURIComponent(DRAWING)}`,
     '/api/files/inspection-report.html?f=report.pdf',
     '/api/files/inspection-report.pdf',
+    `/api/files/${encodeURIComponent(PROCESS_CARD)}`,
   ]
   return { files, uploads: new Map(), demoAnnexes }
 }

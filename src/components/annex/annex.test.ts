@@ -3,27 +3,28 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { annexInfo } from './kind'
 import Annex from './annex.vue'
 import { setDownloader } from '@/platform/download'
+import { setPdfService, type PdfDocument } from '@/platform/pdf'
 
 describe('attachment kinds', () => {
   it.each([
-    ['/files/photo.JPG', 'image', 'photo.JPG', false],
-    ['/files/photo.jpeg', 'image', 'photo.jpeg', false],
-    ['/files/scan.JPGE', 'image', 'scan.JPGE', false],
-    ['/docs/plan.final.pdf', 'pdf', 'plan.final.pdf', true],
-    ['/docs/report.DOCX', 'word', 'report.DOCX', true],
-    ['/docs/sheet.xlsx', 'xls', 'sheet.xlsx', true],
-    ['/docs/deck.ppt', 'ppt', 'deck.ppt', true],
-    ['/docs/archive.zip', 'wenjian', 'archive.zip', false],
-    ['/docs/README', 'wenjian', 'README', false],
+    ['/files/photo.JPG', 'image', 'photo.JPG', 'thumbnail'],
+    ['/files/photo.jpeg', 'image', 'photo.jpeg', 'thumbnail'],
+    ['/files/scan.JPGE', 'image', 'scan.JPGE', 'thumbnail'],
+    ['/docs/plan.final.pdf', 'pdf', 'plan.final.pdf', 'preview'],
+    ['/docs/report.DOCX', 'word', 'report.DOCX', 'office'],
+    ['/docs/sheet.xlsx', 'xls', 'sheet.xlsx', 'office'],
+    ['/docs/deck.ppt', 'ppt', 'deck.ppt', 'office'],
+    ['/docs/archive.zip', 'wenjian', 'archive.zip', 'download'],
+    ['/docs/README', 'wenjian', 'README', 'download'],
     // the kind and the name come from the path, never from the query or the fragment
-    ['/files/report.html?f=report.pdf', 'wenjian', 'report.html', false],
-    ['https://files.example/x.html#plan.pdf', 'wenjian', 'x.html', false],
-    ['/files/photo.html?name=photo.png', 'wenjian', 'photo.html', false],
-    ['https://files.example/docs/plan.pdf?v=2.zip#page=3', 'pdf', 'plan.pdf', true],
-    ['/files/%E5%B7%A5%E8%89%BA%E5%9B%BE.pdf?token=a%2Fb', 'pdf', '工艺图.pdf', true],
-    ['/files/bad%E0%A4%A.docx', 'word', 'bad%E0%A4%A.docx', true],
-  ])('%s is %s named %s (in-app preview %s)', (address, kind, fileName, preview) => {
-    expect(annexInfo(address)).toMatchObject({ kind, fileName, preview })
+    ['/files/report.html?f=report.pdf', 'wenjian', 'report.html', 'download'],
+    ['https://files.example/x.html#plan.pdf', 'wenjian', 'x.html', 'download'],
+    ['/files/photo.html?name=photo.png', 'wenjian', 'photo.html', 'download'],
+    ['https://files.example/docs/plan.pdf?v=2.zip#page=3', 'pdf', 'plan.pdf', 'preview'],
+    ['/files/%E5%B7%A5%E8%89%BA%E5%9B%BE.pdf?token=a%2Fb', 'pdf', '工艺图.pdf', 'preview'],
+    ['/files/bad%E0%A4%A.docx', 'word', 'bad%E0%A4%A.docx', 'office'],
+  ])('%s is %s named %s (%s)', (address, kind, fileName, opens) => {
+    expect(annexInfo(address)).toMatchObject({ kind, fileName, preview: opens === 'preview', office: opens === 'office' })
   })
 
   it('takes the whole path as the extension when it has no dot', () => {
@@ -32,6 +33,21 @@ describe('attachment kinds', () => {
     expect(annexInfo('/docs/plan.final.pdf').extension).toBe('pdf')
   })
 })
+
+/** A reader that opens every file as a PDF of the given pages, or fails. */
+function fakeReader(pages: number | Error) {
+  const open = vi.fn(async (): Promise<PdfDocument> => {
+    if (pages instanceof Error) throw pages
+    return {
+      pageCount: pages,
+      pageRatio: async () => 1.4,
+      draw: () => ({ done: Promise.resolve(), cancel: () => undefined }),
+      close: () => undefined,
+    }
+  })
+  setPdfService({ open })
+  return open
+}
 
 describe('annex', () => {
   const download = vi.fn()
@@ -48,42 +64,63 @@ describe('annex', () => {
     expect(w.find('.annex__link').exists()).toBe(false)
   })
 
-  it('opens a document kind in the in-app preview and closes it', async () => {
+  it('opens a PDF in the in-app preview with its page count, and closes it', async () => {
+    const open = fakeReader(3)
     const w = mount(Annex, { props: { data: 'https://files.example/docs/plan.final.pdf' } })
     expect(w.find('.custom-icon-pdf').attributes('style')).toContain('color: #f29100')
     await w.find('.annex__link').trigger('click')
-    expect(w.find('iframe').attributes('src')).toBe('https://files.example/docs/plan.final.pdf')
+    await flushPromises()
+    expect(open).toHaveBeenCalledWith('https://files.example/docs/plan.final.pdf', expect.any(AbortSignal))
+    expect(w.find('[role="dialog"]').attributes('aria-label')).toBe('plan.final.pdf')
+    expect(w.find('.annex__preview-count').text()).toBe('共 3 页')
+    expect(w.findAll('canvas')).toHaveLength(3)
+    expect(w.find('iframe').exists()).toBe(false)
     expect(download).not.toHaveBeenCalled()
     await w.find('.annex__preview-close').trigger('click')
-    expect(w.find('iframe').exists()).toBe(false)
+    expect(w.find('[role="dialog"]').exists()).toBe(false)
   })
 
-  it.each(['/docs/plan.pdf', '/docs/report.docx', '/docs/sheet.xls', '/docs/deck.pptx'])(
-    'frames %s with no origin and no scripts',
-    async (data) => {
-      const w = mount(Annex, { props: { data } })
-      await w.find('.annex__link').trigger('click')
-      const sandbox = w.find('iframe').attributes('sandbox')
-      expect(sandbox).toBeDefined()
-      expect(sandbox).not.toMatch(/allow-same-origin|allow-scripts|allow-top-navigation|allow-popups|allow-forms/)
-    },
-  )
-
-  it('downloads any other file and opens it in the document viewer', async () => {
-    const w = mount(Annex, { props: { data: 'https://files.example/docs/archive.zip' } })
+  it('says a file it cannot read is not shown, and hands it to the browser on a tap', async () => {
+    fakeReader(new Error('Invalid PDF structure'))
+    const w = mount(Annex, { props: { data: '/files/inspection-report.pdf' } })
     await w.find('.annex__link').trigger('click')
     await flushPromises()
-    expect(download).toHaveBeenCalledWith('https://files.example/docs/archive.zip')
+    expect(w.find('.pdf-pages').text()).toContain('无法预览此文件')
+    expect(w.find('.annex__preview-count').exists()).toBe(false)
+    await w.find('.pdf-pages__download').trigger('click')
+    await flushPromises()
+    expect(download).toHaveBeenCalledWith('/files/inspection-report.pdf')
     expect(openDocument).toHaveBeenCalledWith('blob:tmp-1')
   })
 
-  it.each(['javascript:alert(1).pdf', 'javascript:alert(1)//x.zip'])('never frames or fetches a script address: %s', async (data) => {
+  it.each([
+    ['an office document, with the line that the phone opens it', 'https://files.example/docs/report.docx', true],
+    ['any other file', 'https://files.example/docs/archive.zip', false],
+  ])('downloads %s in the document viewer', async (_, data, note) => {
+    const open = fakeReader(1)
     const w = mount(Annex, { props: { data } })
+    expect(w.find('.annex__note').exists()).toBe(note)
+    if (note) expect(w.find('.annex__note').text()).toBe('下载后在手机自带的查看器中打开')
     await w.find('.annex__link').trigger('click')
     await flushPromises()
-    expect(w.find('iframe').exists()).toBe(false)
-    expect(download).not.toHaveBeenCalled()
+    expect(download).toHaveBeenCalledWith(data)
+    expect(openDocument).toHaveBeenCalledWith('blob:tmp-1')
+    expect(w.find('[role="dialog"]').exists()).toBe(false)
+    expect(open).not.toHaveBeenCalled()
   })
+
+  it.each(['javascript:alert(1).pdf', 'javascript:alert(1)//x.zip', 'data:application/pdf;base64,JVBERi0=.pdf'])(
+    'never reads or hands on a script or data address: %s',
+    async (data) => {
+      const open = fakeReader(1)
+      const w = mount(Annex, { props: { data } })
+      await w.find('.annex__link').trigger('click')
+      await flushPromises()
+      expect(w.find('[role="dialog"]').exists()).toBe(false)
+      expect(open).not.toHaveBeenCalled()
+      expect(download).not.toHaveBeenCalled()
+    },
+  )
 
   it('shows nothing when the download fails', async () => {
     download.mockRejectedValue(new Error('offline'))

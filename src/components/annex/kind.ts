@@ -8,13 +8,10 @@ export interface AnnexInfo {
   kind: AnnexKind
   /** Colour of the file glyph; none for an image. */
   color: string
-  /** A document kind opens in the in-app preview; any other file is downloaded and opened. */
+  /** A PDF opens in the in-app preview; any other file is downloaded and opened outside the app. */
   preview: boolean
-  /**
-   * The preview frame's sandbox. Never `allow-same-origin` nor `allow-scripts`: whatever the server
-   * sends under a document's name, it is shown as a document of no origin and runs nothing.
-   */
-  sandbox: string
+  /** An office document: no browser shows one, the phone's own viewer opens the download. */
+  office: boolean
 }
 
 const KINDS: Record<string, AnnexKind> = {
@@ -24,11 +21,6 @@ const KINDS: Record<string, AnnexKind> = {
 
 const COLORS: Record<AnnexKind, string> = {
   image: '', pdf: '#f29100', word: '#2b85e4', xls: '#18b566', ppt: '#dd6161', wenjian: '#82848a',
-}
-
-// A browser shows no office document itself but hands it over as a download, so those frames may.
-const SANDBOX: Record<AnnexKind, string> = {
-  image: '', pdf: '', word: 'allow-downloads', xls: 'allow-downloads', ppt: 'allow-downloads', wenjian: '',
 }
 
 /**
@@ -55,7 +47,7 @@ export function annexInfo(address: string | undefined | null): AnnexInfo {
     fileName,
     kind,
     color: COLORS[kind],
-    preview: kind !== 'image' && kind !== 'wenjian',
-    sandbox: SANDBOX[kind],
+    preview: kind === 'pdf',
+    office: kind === 'word' || kind === 'xls' || kind === 'ppt',
   }
 }
