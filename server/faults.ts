@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono'
+import type { IncomingMessage } from 'node:http'
 
 export interface Fault {
   /** Milliseconds to wait before answering. */
@@ -10,10 +11,31 @@ export interface Fault {
   hang?: boolean
   /** Answer with this raw text instead of JSON. */
   raw?: string
+  /**
+   * Let the route run (a write is stored), then cut the connection instead of answering: the reply a
+   * plant's Wi-Fi loses. Over HTTP the socket is destroyed; in process the body fails while it is read.
+   */
+  dropReply?: boolean
 }
 
 /** Faults by path ("/user/getInfo") or by "METHOD path". Mutable, so a test can change them while running. */
 export type Faults = Record<string, Fault>
+
+/** The Node request behind a call served by `@hono/node-server`; absent when the app is called in process. */
+function nodeRequest(env: unknown): IncomingMessage | undefined {
+  return typeof env === 'object' && env !== null ? (env as { incoming?: IncomingMessage }).incoming : undefined
+}
+
+/** A body that fails as soon as it is read, as a reset connection does under fetch. */
+function failingBody(): Response {
+  return new Response(
+    new ReadableStream({
+      start(controller) {
+        controller.error(new TypeError('network connection was lost'))
+      },
+    }),
+  )
+}
 
 export function faultLayer(faults: Faults): MiddlewareHandler {
   return async (c, next) => {
@@ -23,6 +45,13 @@ export function faultLayer(faults: Faults): MiddlewareHandler {
     if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay))
     if (fault.raw !== undefined) return c.text(fault.raw)
     if (fault.code !== undefined) return c.json({ code: fault.code, msg: fault.msg ?? '服务器开小差了' })
+    if (fault.dropReply) {
+      await next()
+      nodeRequest(c.env)?.socket.destroy()
+      // the route's reply is already set, so the cut has to replace it rather than be returned
+      c.res = failingBody()
+      return
+    }
     return next()
   }
 }

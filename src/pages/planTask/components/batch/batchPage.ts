@@ -79,7 +79,13 @@ export function useBatchSubmit<Body>(
   options: BatchSubmitOptions,
 ) {
   const timers = usePageTimers()
-  const guard = useSubmitGuard({ loading: options.loading, simpleResult: options.simpleResult, simpleResultOnFailure: true, throttle: BATCH_THROTTLE })
+  const guard = useSubmitGuard({
+    loading: options.loading,
+    simpleResult: options.simpleResult,
+    simpleResultOnFailure: true,
+    throttle: BATCH_THROTTLE,
+    once: true,
+  })
 
   function submit(status?: ReportStatus): void {
     if (guard.busy.value) return
@@ -98,5 +104,5 @@ export function useBatchSubmit<Body>(
     )
   }
 
-  return { busy: guard.busy, submit }
+  return { busy: guard.busy, stalled: guard.stalled, label: guard.label, submit }
 }
