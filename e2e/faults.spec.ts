@@ -207,3 +207,42 @@ test('an inspector records a failed on-site inspection and finds it in the inspe
   await inspector.screenshot({ path: 'test-results/faults-inspections.png' })
   expect(server.stand.db.inspections.at(-1)).toMatchObject({ planId: order.id, result: '1', handleStatus: '0', createBy: '王强' })
 })
+
+/** Two taps of one finger on the visible "确定", `ms` apart, wherever the button is then. */
+async function doubleTap(page: Page, ms: number) {
+  // the form's loading layer takes taps until it has faded
+  await expect(visible(page).getByRole('status')).toBeHidden()
+  const box = (await visible(page).getByRole('button', { name: '确定' }).boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForTimeout(ms)
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+test('a double tap on "确定" stores one exception report and one on-site inspection', async ({ browser, server }) => {
+  const order = runningOrder(server)
+  const { db } = server.stand
+  const before = { faults: db.faults.length, inspections: db.inspections.length }
+
+  const operator = await phone(browser, server, 'zhangwei')
+  const reports = posted(operator, '/planTask/fault/report')
+  await openRoute(operator, REPORT, order.id)
+  await expect(row(operator, '异常类型')).toContainText('设备故障')
+  let reportPosts = 0
+  operator.on('request', (r) => void (r.method() === 'POST' && r.url().endsWith('/planTask/fault/report') && (reportPosts += 1)))
+  await doubleTap(operator, 300)
+  await reports
+  await expect(operator.getByText('上报成功')).toBeVisible()
+  await expect(operator.getByRole('tab', { name: '首页' })).toBeVisible()
+
+  const inspector = await phone(browser, server, 'wangqiang')
+  await openRoute(inspector, INSPECT, order.id)
+  await expect(inspector.getByText('巡检员王强')).toBeVisible()
+  let inspectionPosts = 0
+  inspector.on('request', (r) => void (r.method() === 'POST' && r.url().endsWith('/quin/inspection') && (inspectionPosts += 1)))
+  await doubleTap(inspector, 300)
+  await expect(inspector.getByText('巡检成功')).toBeVisible()
+  await expect(inspector.getByRole('tab', { name: '首页' })).toBeVisible()
+
+  expect([reportPosts, db.faults.length - before.faults]).toEqual([1, 1])
+  expect([inspectionPosts, db.inspections.length - before.inspections]).toEqual([1, 1])
+})

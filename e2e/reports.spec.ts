@@ -110,3 +110,47 @@ test('an operator reports a process, picks the shift and goes back with 返回',
   expect(after.standardNum).toBe(before.standardNum + 8)
   expect(after.lastNum).toBe(before.lastNum - 8)
 })
+
+test('a report whose reply is cut after the server stored it: the outcome is unknown, and the order shows the report before another can go', async ({ page, server }) => {
+  const db = server.stand.db
+  const order = db.orders.filter((o) => o.region === '7' && o.status === '3' && o.userIds.includes(2)).at(-1)!
+  const stored = () => db.reports.filter((r) => r.planId === order.id).length
+  await startOnMyOrders(page, server)
+  await openPage(page, `/pages/planTask/components/workReport/workReport?id=${order.id}&submitReturn=true`)
+  const report = visible(page)
+  const card = report.getByTestId('order-card')
+  await expect(report.getByRole('status')).toBeHidden()
+  const reported = async () => Number((await card.textContent())!.match(/(\d+)已报合格数/)![1])
+  const before = { figure: await reported(), stored: stored() }
+
+  await report.getByRole('group', { name: '合格数' }).locator('input').fill('3')
+  const send = report.getByRole('button', { name: '报 工', exact: true })
+  server.faults['POST /planTask/reportWork'] = { dropReply: true }
+  // the order's reload takes a moment, so the held button can be seen
+  server.faults[`GET /planTask/orderDetails/${order.id}`] = { delay: 1500 }
+  await send.click()
+
+  const popup = page.getByRole('alertdialog')
+  await expect(popup).toContainText('提交结果未知')
+  await expect(popup).toContainText('网络异常，无法确认是否已提交成功，请刷新后核对')
+  await expect(popup).not.toContainText('报工失败')
+  await expect(popup.getByRole('button', { name: '查看详情' })).toHaveCount(0)
+  await expect(send).toHaveAttribute('aria-disabled', 'true')
+  await page.screenshot({ path: 'test-results/reports-lost-reply.png' })
+
+  // the order as the server holds it now: the report landed
+  await expect.poll(reported).toBe(before.figure + 3)
+  await expect(send).toHaveAttribute('aria-disabled', 'false')
+  expect(stored()).toBe(before.stored + 1)
+  delete server.faults['POST /planTask/reportWork']
+  delete server.faults[`GET /planTask/orderDetails/${order.id}`]
+
+  // no auto-return after an unknown outcome; "继续报工" sends nothing by itself
+  await page.waitForTimeout(1800)
+  await expect(visible(page)).toHaveAttribute('data-route', '/pages/planTask/components/workReport/workReport')
+  await popup.getByRole('button', { name: '继续报工' }).click()
+  await expect(popup).toBeHidden()
+  await expect(report.getByRole('status')).toBeHidden()
+  expect(await reported()).toBe(before.figure + 3)
+  expect(stored()).toBe(before.stored + 1)
+})

@@ -83,3 +83,25 @@ test('a storekeeper books stock in from the stock query, approves it in the audi
   await expect(visible(page).locator('.select-warehouse')).toHaveText(warehouse.repertoryName)
   await page.screenshot({ path: 'test-results/stock-records.png' })
 })
+
+test('a storekeeper who taps "确定" twice books the stock once', async ({ page, server }) => {
+  const { db } = server.stand
+  const moves = db.stockMoves.length
+  let posts = 0
+  page.on('request', (r) => void (r.method() === 'POST' && r.url().includes('/quin/inventory/record/outOrInStock') && (posts += 1)))
+  await signInByApi(page, server, { username: 'liuyang' })
+  await page.goto(server.url)
+  await openTile(page, '库存查询')
+  await visible(page).locator('.stock-card').first().click()
+  await page.getByRole('button', { name: '入库', exact: true }).click()
+  await expect(visible(page).getByText('其他入库')).toBeVisible()
+
+  // two taps of one finger, 350 ms apart, wherever the button is then
+  const box = (await visible(page).getByRole('button', { name: '确定' }).boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForTimeout(350)
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(page.getByText('入库成功')).toBeVisible()
+  await expect(visible(page).locator('.stock-card').first()).toBeVisible()
+  expect([posts, db.stockMoves.length]).toEqual([1, moves + 1])
+})

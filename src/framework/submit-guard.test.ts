@@ -3,13 +3,17 @@ import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { closeToast } from 'vant'
 import { request, resetLoginRedirect } from '@/api/request'
+import { getDraftList, saveDraft } from '@/api/draft'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { applySettings } from '@/settings'
 import KovaLoading, { type KovaLoadingExpose } from '@/kova-ui/kova-loading'
 import KovaSimpleSubmitResult, { type KovaSimpleSubmitResultExpose } from '@/kova-ui/kova-simple-submit-result'
 import KovaSubmitResult, { type KovaSubmitResultExpose } from '@/kova-ui/kova-submit-result'
+import KovaBottomBtn from '@/kova-ui/kova-bottom-btn'
+import { connectStandIn, type StandIn } from '@/test-support/picker-harness'
+import type { Fault } from '../../server/faults'
 import { resetStack } from './stack'
-import { useSubmitGuard, type SubmitGuardOptions } from './submit-guard'
+import { UNKNOWN_OUTCOME, useSubmitGuard, type SubmitGuardOptions } from './submit-guard'
 
 /** How the stand-in answers the write: after `after` ms with `code`, or a dropped connection. */
 type Reply = { after: number; code: number; data?: string; msg?: string } | { after: number; network: true }
@@ -54,6 +58,7 @@ function mountForm(options: Popups = {}) {
         run(() => request({ url: '/planTask/processAssignTask', method: 'POST', data: { id: 7 } }), {
           success: () => outcomes.push('success'),
           error: () => outcomes.push('error'),
+          unknown: () => outcomes.push('unknown'),
         })
       expose({ tap })
       return () =>
@@ -108,7 +113,7 @@ describe('useSubmitGuard', () => {
       outcomes: ['success'],
     },
     { name: 'refused by the server', reply: { after: 300, code: 500, msg: '数量超出' }, secondTapAt: 100, layerAtSecondTap: true, usableAt: 300, outcomes: ['error'] },
-    { name: 'no reply at all', reply: { after: 300, network: true }, secondTapAt: 100, layerAtSecondTap: true, usableAt: 300, outcomes: ['error'] },
+    { name: 'no reply at all', reply: { after: 300, network: true }, secondTapAt: 100, layerAtSecondTap: true, usableAt: 300, outcomes: ['unknown'] },
     {
       name: 'lost login: the request never settles, the control comes back at the 401',
       reply: { after: 300, code: 401 },
@@ -220,5 +225,157 @@ describe('result popups', () => {
     await form.tap()
     await vi.advanceTimersByTimeAsync(100)
     expect(form.text()).not.toContain('派工失败')
+  })
+})
+
+describe('what each kind of reply shows', () => {
+  const DRAFTS = '/quin/sale/drafts'
+  const LIST = '/quin/sale/drafts/list'
+  let stand: StandIn
+  let page: VueWrapper
+
+  /** A form that saves a draft through the guard, as a report page sends: bottom button, loading layer and result popup. */
+  function mountWrite(options: Pick<SubmitGuardOptions, 'once'> & { popup?: boolean; simple?: boolean } = { popup: true }) {
+    const Form = defineComponent({
+      setup() {
+        const loading = ref<KovaLoadingExpose>()
+        const simpleResult = ref<KovaSimpleSubmitResultExpose>()
+        const submitResult = ref<KovaSubmitResultExpose>()
+        const { busy, stalled, run, result } = useSubmitGuard({
+          loading,
+          simpleResult: options.simple ? simpleResult : undefined,
+          // as the batch pages flash a refusal
+          simpleResultOnFailure: options.simple,
+          submitResult: options.popup ? submitResult : undefined,
+          once: options.once,
+          reload: () => getDraftList({ type: '1' }),
+        })
+        const tap = () => run(() => saveDraft({ type: '1', name: '夜班', personDesc: '{}' }))
+        return () =>
+          h('div', [
+            h(KovaBottomBtn, { text: '确 定', loading: busy.value, stalled: stalled.value, onClickBtn: tap }),
+            h(KovaLoading, { ref: loading, text: '正在保存', defaultStatus: false }),
+            options.simple ? h(KovaSimpleSubmitResult, { ref: simpleResult, text: '保存' }) : null,
+            options.popup ? h(KovaSubmitResult, { ref: submitResult, text: '保存', type: result.type, msg: result.msg }) : null,
+          ])
+      },
+    })
+    page = mount(Form, { attachTo: document.body })
+    const button = () => page.find('.kova-bottom-btn__main')
+    return {
+      tap: async () => {
+        await button().trigger('click')
+        await flushPromises()
+      },
+      /** The control as the user sees it. */
+      control: () => ({ text: button().text(), disabled: button().attributes('aria-disabled') === 'true' }),
+      /** The page's text and the toast on screen. */
+      shown: () => [page.text(), ...[...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent)].join('|'),
+      writes: () => stand.sent.filter((r) => r.method === 'POST' && r.path === DRAFTS).length,
+      reloads: () => stand.sent.filter((r) => r.path === LIST).length,
+      stored: () => stand.server.db.drafts.filter((d) => d.name === '夜班').length,
+    }
+  }
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    stand = await connectStandIn()
+  })
+
+  afterEach(() => page?.unmount())
+
+  const IDLE = { text: '确 定', disabled: false }
+  const SENDING = { text: '确 定', disabled: true }
+  const STALLED = { text: '提交中…', disabled: true }
+  const UNKNOWN = `提交结果未知${UNKNOWN_OUTCOME.msg}`
+  const UNKNOWN_TOAST = `提交结果未知\n${UNKNOWN_OUTCOME.msg}`
+
+  it.each([
+    { name: 'success', fault: undefined, at6500: undefined, settlesAt: 0, shows: '保存成功', stored: 1, reloads: 0 },
+    { name: 'code 500', fault: { code: 500, msg: '草稿名称已存在' }, at6500: undefined, settlesAt: 0, shows: '保存失败异常消息：草稿名称已存在', stored: 0, reloads: 0 },
+    { name: 'connection reset after the server stored the write', fault: { dropReply: true }, at6500: undefined, settlesAt: 0, shows: UNKNOWN, stored: 1, reloads: 1 },
+    { name: 'a reply held past 6000 ms', fault: { delay: 8000 }, at6500: STALLED, settlesAt: 8000, shows: '保存成功', stored: 1, reloads: 0 },
+    { name: 'no reply until the 60 s timeout', fault: { hang: true }, at6500: STALLED, settlesAt: 60000, shows: UNKNOWN, stored: 0, reloads: 1 },
+  ] satisfies { name: string; fault?: Fault; at6500?: { text: string; disabled: boolean }; settlesAt: number; shows: string; stored: number; reloads: number }[])(
+    '$name',
+    async ({ fault, at6500, settlesAt, shows, stored, reloads }) => {
+      if (fault) stand.server.faults[`POST ${DRAFTS}`] = fault
+      const form = mountWrite()
+      await form.tap()
+      if (at6500) {
+        expect(form.control()).toEqual(SENDING)
+        await vi.advanceTimersByTimeAsync(6500)
+        expect(form.control()).toEqual(at6500)
+        expect(page.find('.kova-loading').isVisible()).toBe(false)
+        await form.tap()
+        await vi.advanceTimersByTimeAsync(settlesAt - 6500 - 1)
+        expect(form.control()).toEqual(at6500)
+        await vi.advanceTimersByTimeAsync(1)
+      }
+      await flushPromises()
+      expect(form.shown()).toContain(shows)
+      expect(form.control()).toEqual(IDLE)
+      expect([form.writes(), form.stored(), form.reloads()]).toEqual([1, stored, reloads])
+    },
+  )
+
+  it.each([
+    { kind: 'the result popup', options: { popup: true }, shows: UNKNOWN, hides: '保存失败' },
+    { kind: 'the short result', options: { simple: true }, shows: UNKNOWN_TOAST, hides: '保存失败' },
+    { kind: 'a toast-only page', options: {}, shows: UNKNOWN_TOAST, hides: '网络异常，请检查网络连接' },
+  ])('a lost reply on $kind says the outcome is unknown, not that it failed', async ({ options, shows, hides }) => {
+    stand.server.faults[`POST ${DRAFTS}`] = { dropReply: true }
+    const form = mountWrite(options)
+    await form.tap()
+    await flushPromises()
+    expect(form.shown()).toContain(shows)
+    expect(form.shown()).not.toContain(hides)
+  })
+
+  it('after a lost reply the control stays disabled until the record is in again', async () => {
+    stand.server.faults[`POST ${DRAFTS}`] = { dropReply: true }
+    const reload = stand.hold((r) => r.path === LIST)
+    const form = mountWrite()
+    await form.tap()
+    await form.tap()
+    expect([form.reloads(), form.control()]).toEqual([1, SENDING])
+    reload.release()
+    await flushPromises()
+    expect(form.control()).toEqual(IDLE)
+    delete stand.server.faults[`POST ${DRAFTS}`]
+    await form.tap()
+    await flushPromises()
+    expect([form.writes(), form.stored()]).toEqual([2, 2])
+  })
+
+  it('while the record cannot be had, a tap fetches it again instead of sending', async () => {
+    stand.server.faults[`POST ${DRAFTS}`] = { dropReply: true }
+    stand.server.faults[LIST] = { code: 500, msg: '服务器开小差了' }
+    const form = mountWrite()
+    await form.tap()
+    await flushPromises()
+    expect([form.writes(), form.reloads(), form.control()]).toEqual([1, 1, IDLE])
+
+    await form.tap()
+    await flushPromises()
+    expect([form.writes(), form.reloads()]).toEqual([1, 2])
+    delete stand.server.faults[LIST]
+    await form.tap()
+    await flushPromises()
+    expect([form.writes(), form.reloads()]).toEqual([1, 3])
+    expect(form.shown()).toContain('已刷新，请核对后再提交')
+    delete stand.server.faults[`POST ${DRAFTS}`]
+    await form.tap()
+    await flushPromises()
+    expect([form.writes(), form.stored()]).toEqual([2, 2])
+  })
+
+  it('a final success keeps the control disabled: a second tap 300 ms after a fast reply sends nothing', async () => {
+    const form = mountWrite({ once: true, simple: true })
+    await form.tap()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(form.shown()).toContain('保存成功')
+    await form.tap()
+    expect([form.writes(), form.stored(), form.control()]).toEqual([1, 1, SENDING])
   })
 })

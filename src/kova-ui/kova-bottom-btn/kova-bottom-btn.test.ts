@@ -32,4 +32,16 @@ describe('kova-bottom-btn', () => {
     expect(wrapper.find('.kova-bottom-btn__main').classes()).toContain('kova-bottom-btn__main--disabled')
     expect(wrapper.find('.kova-bottom-btn__second').classes()).toContain('kova-bottom-btn__second--disabled')
   })
+
+  it.each([
+    ['main', 0, ['提交中…', '报工并审核']],
+    ['second', 1, ['报 工', '提交中…']],
+  ] as const)('a stalled request: the %s button that was tapped reads 提交中…', async (_name, index, texts) => {
+    const wrapper = mount(KovaBottomBtn, { props: { text: '报 工', second: true, secondText: '报工并审核' } })
+    await wrapper.findAll('button')[index]!.trigger('click')
+    await wrapper.setProps({ loading: true, stalled: true })
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(texts)
+    await wrapper.setProps({ loading: false, stalled: false })
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['报 工', '报工并审核'])
+  })
 })

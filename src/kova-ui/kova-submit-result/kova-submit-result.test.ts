@@ -28,6 +28,14 @@ describe('kova-submit-result', () => {
     expect(buttons()).toEqual(['返回', '继续派工'])
   })
 
+  it('unknown view: says the outcome is unknown, with the message and no failure wording', async () => {
+    const { wrapper, buttons } = await openResult({ text: '报工', type: 'unknown', msg: '网络异常，无法确认是否已提交成功，请刷新后核对' })
+    expect(wrapper.find('.kova-submit-result__title').text()).toBe('提交结果未知')
+    expect(wrapper.find('.kova-submit-result__msg').text()).toBe('网络异常，无法确认是否已提交成功，请刷新后核对')
+    expect(wrapper.text()).not.toContain('失败')
+    expect(buttons()).toEqual(['返回', '继续报工'])
+  })
+
   it.each(['', null])('msg %j: no number line and no "查看详情"', async (msg) => {
     const { wrapper, buttons } = await openResult({ text: '报工', msg })
     expect(wrapper.text()).not.toContain('编号')

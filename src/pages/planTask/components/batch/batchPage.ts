@@ -84,7 +84,13 @@ export function useBatchSubmit<Body>(
   options: BatchSubmitOptions,
 ) {
   const timers = usePageTimers()
-  const guard = useSubmitGuard({ loading: options.loading, simpleResult: options.simpleResult, simpleResultOnFailure: true, throttle: BATCH_THROTTLE })
+  const guard = useSubmitGuard({
+    loading: options.loading,
+    simpleResult: options.simpleResult,
+    simpleResultOnFailure: true,
+    throttle: BATCH_THROTTLE,
+    once: true,
+  })
 
   function submit(status?: ReportStatus): void {
     if (guard.busy.value) return
@@ -103,5 +109,5 @@ export function useBatchSubmit<Body>(
     )
   }
 
-  return { busy: guard.busy, submit }
+  return { busy: guard.busy, stalled: guard.stalled, label: guard.label, submit }
 }

@@ -42,6 +42,8 @@ const PAGES = [
 const { openPage: openBatchPage, page, harness } = useBatchPages()
 const cards = () => page().findAll('.wait-list__card')
 const sends = (path: string) => harness().sent.filter((r) => r.path === path).length
+/** The page and the toast on screen (an earlier test's toast stays in the document, hidden). */
+const shown = () => [page().text(), ...[...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent)].join('|')
 
 describe.each(PAGES)('$name', CHUNK_TEST, ({ route, key, endpoint, rows }) => {
   async function openPage(stored?: object) {
@@ -89,15 +91,21 @@ describe.each(PAGES)('$name', CHUNK_TEST, ({ route, key, endpoint, rows }) => {
     expect(top().route.path).toBe(BATCH_START)
   })
 
-  it('a refused submit stores nothing and keeps the sheets', async () => {
+  it.each([
+    { name: 'a refused submit: nothing stored, "报工失败"', fault: { code: 500, msg: '工序已结束，不能报工' }, shows: '报工失败', hides: '提交结果未知', stored: false },
+    { name: 'a submit whose reply was lost: the outcome is unknown, not a failure', fault: { dropReply: true }, shows: '提交结果未知', hides: '报工失败', stored: true },
+  ])('$name; the page keeps every sheet', async ({ fault, shows, hides, stored }) => {
     const { db, handed } = await openPage(STORED)
-    harness().server.faults[endpoint] = { code: 500, msg: '工序已结束，不能报工' }
+    harness().server.faults[endpoint] = fault
     const reports = db.reports.length
     await page().find('.batch-bar__btn').trigger('click')
     await settle()
+    expect(shown()).toContain(shows)
+    expect(shown()).not.toContain(hides)
     vi.advanceTimersByTime(1000)
     await settle()
-    expect(db.reports).toHaveLength(reports)
+    expect(db.reports).toHaveLength(reports + (stored ? handed.length : 0))
+    // the header is kept only once the server has been heard taking the batch
     expect(storage.get(key)).toEqual(STORED)
     expect(top().route.path).toBe(route)
     expect(cards()).toHaveLength(handed.length)

@@ -42,7 +42,7 @@ export function useOneKeySheets<Item extends object, Sheet extends SheetKey & St
     return loadShiftList().then((rows) => (batch.ShiftList = rows))
   })
 
-  const { busy, submit } = useBatchSubmit(batch, {
+  const { busy, label, submit } = useBatchSubmit(batch, {
     loading: options.loading,
     simpleResult: options.simpleResult,
     accepted: () => storage.set(options.storageKey, { ...header }),
@@ -52,6 +52,7 @@ export function useOneKeySheets<Item extends object, Sheet extends SheetKey & St
     header,
     batch,
     busy,
+    label,
     submit,
     /** A part of the header is complete: it goes into the first sheet of every row. */
     headerChanged: (part: HeaderPart) => batch.headerToFirstSheets(part, header),

@@ -123,12 +123,17 @@ describe.each(FORMS)('the $name form', CHUNK_TEST, (form) => {
     await settle()
     vi.advanceTimersByTime(6500) // the loading layer has hidden itself by now
     await settle()
+    expect(button(section).text()).toBe('提交中…')
     await button(section).trigger('click')
     await settle()
     expect(writes(form.write)).toHaveLength(1)
     gate.release()
     await settle()
-    expect(button(section).attributes('aria-disabled')).toBe('false')
+    // the success is final: the form goes back, and a tap during its popup sends nothing
+    await button(section).trigger('click')
+    await settle()
+    expect(writes(form.write)).toHaveLength(1)
+    expect(button(section).attributes('aria-disabled')).toBe('true')
   })
 
   it('says why a send was refused, keeps the form and lets the user send again', async () => {
@@ -151,6 +156,31 @@ describe.each(FORMS)('the $name form', CHUNK_TEST, (form) => {
     await settle()
     const [refused, accepted] = writes(form.write)
     expect(accepted!.body).toEqual(refused!.body)
+  })
+
+  it('after a send whose reply was lost: says the outcome is unknown, stays with its values and shows its record fetched again', async () => {
+    const { server } = await start(form.user)
+    const id = form.record(server.db)
+    const section = await openForm(form.path, { id })
+    await form.prepare?.(section)
+    await settle()
+    const fetches = () => harness!.sent.filter((r) => r.path === form.details(id)).length
+    const before = fetches()
+    server.faults[`POST ${form.write}`] = { dropReply: true }
+    await button(section).trigger('click')
+    await settle()
+    expect(document.body.textContent).toContain('提交结果未知')
+    expect(document.body.textContent).not.toContain(`${form.word}失败`)
+    expect(fetches()).toBe(before + 1)
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(currentRoute()).toBe(form.path)
+
+    delete server.faults[`POST ${form.write}`]
+    await button(section).trigger('click')
+    await settle()
+    const [lost, again] = writes(form.write)
+    expect(again!.body).toEqual(lost!.body)
   })
 
   it('shows why its record could not be had, closes the loading layer and still lets the user leave or retry', async () => {

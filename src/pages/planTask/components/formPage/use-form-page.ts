@@ -28,11 +28,17 @@ function failureText(reason: unknown): string {
   return typeof msg === 'string' && msg ? msg : '请稍后重试'
 }
 
+type FormSubmitOptions = Pick<FormPageOptions<unknown>, 'resultOnFailure' | 'successToast' | 'failurePopup'> & {
+  /** Fetches the page's record again after a send that got no reply, so its card shows whether the send landed. */
+  reload?: () => Promise<unknown>
+}
+
 /**
  * The send of a form on the form layout: through the submit guard, with the sending text on the busy
- * layer, back one page once the success popup or toast is over. Bind `layout` as the `ref` of the page's `form-page`.
+ * layer, back one page once the success popup or toast is over (the button stays disabled until then).
+ * A send that got no reply keeps the page and its values. Bind `layout` as the `ref` of the page's `form-page`.
  */
-export function useFormSubmit(options: Pick<FormPageOptions<unknown>, 'resultOnFailure' | 'successToast' | 'failurePopup'> = {}) {
+export function useFormSubmit(options: FormSubmitOptions = {}) {
   const layout = ref<FormPageExpose>()
   const loadingText = ref('加载中...')
   const timers = usePageTimers()
@@ -42,6 +48,8 @@ export function useFormSubmit(options: Pick<FormPageOptions<unknown>, 'resultOnF
     simpleResultOnFailure: options.resultOnFailure,
     submitResult: options.failurePopup,
     submitResultOn: 'failure',
+    once: true,
+    reload: options.reload,
   })
 
   function succeeded() {
@@ -56,7 +64,7 @@ export function useFormSubmit(options: Pick<FormPageOptions<unknown>, 'resultOnF
     return guard.run(send, { success: succeeded })
   }
 
-  return { layout, loadingText, busy: guard.busy, result: guard.result, submit }
+  return { layout, loadingText, busy: guard.busy, stalled: guard.stalled, result: guard.result, submit }
 }
 
 /**
@@ -64,12 +72,20 @@ export function useFormSubmit(options: Pick<FormPageOptions<unknown>, 'resultOnF
  * failure shown in place of the form, and the send of `useFormSubmit`.
  */
 export function useFormPage<T>(options: FormPageOptions<T>) {
-  const { layout, loadingText, busy, result, submit } = useFormSubmit(options)
   const record = shallowRef<T>()
   const failure = ref('')
   let id = ''
   let disposed = false
   onScopeDispose(() => (disposed = true))
+
+  // the card takes the record as it is now; the form keeps what the user entered
+  function refetch() {
+    return options.fetch(id).then((value) => {
+      if (!disposed && value !== undefined && value !== null) record.value = value
+    })
+  }
+
+  const { layout, loadingText, busy, stalled, result, submit } = useFormSubmit({ ...options, reload: refetch })
 
   function load() {
     if (!id) {
@@ -115,5 +131,5 @@ export function useFormPage<T>(options: FormPageOptions<T>) {
     onRetry: reload,
   }))
 
-  return { layout, record, formPage, busy, result, submit }
+  return { layout, record, formPage, busy, stalled, result, submit }
 }

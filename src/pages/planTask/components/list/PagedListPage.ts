@@ -424,9 +424,10 @@ export function PagedListPage<R extends object, F extends FilterObject = FilterO
 
   // ---- question and result
 
-  const guard = useSubmitGuard({ simpleResult: refs.result, simpleResultOnFailure: config.flashFailure })
+  // after an action that got no reply the list starts over, so its rows show whether the action went through
+  const guard = useSubmitGuard({ simpleResult: refs.result, simpleResultOnFailure: config.flashFailure, reload: updateList })
   // the actions that end in a toast instead of the result popup
-  const quietGuard = useSubmitGuard()
+  const quietGuard = useSubmitGuard({ reload: updateList })
   const busy = computed(() => guard.busy.value || quietGuard.busy.value)
 
   function ask(q: ListQuestion) {

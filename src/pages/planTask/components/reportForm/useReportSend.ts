@@ -12,7 +12,10 @@ export interface ReportSendOptions {
   loading: Ref<KovaLoadingExpose | undefined>
   /** The result popup. */
   popup: Ref<KovaSubmitResultExpose | undefined>
-  /** Fetches the reported record again for "继续"; a failure has already shown its toast. */
+  /**
+   * Fetches the reported record again, for "继续" and after a report that got no reply (its figures then
+   * show whether the report landed); a failure has already shown its toast.
+   */
   reload: () => Promise<unknown>
   /** Go back by itself after a success, unless the user chooses in the popup first or leaves. */
   autoReturn?: boolean
@@ -21,19 +24,17 @@ export interface ReportSendOptions {
 /**
  * The send and the result popup of the report pages. The popup stays until the user chooses; the
  * buttons stay disabled from the tap until the reply is in (the loading layer may hide before) and
- * while "继续" reloads the record, so the next report is made against fresh figures.
+ * while the record reloads ("继续", or at once after a report that got no reply), so the next report is
+ * made against fresh figures.
  */
 export function useReportSend(options: ReportSendOptions) {
   const loadingText = ref('加载中...')
-  const reloading = ref(false)
   const timers = usePageTimers()
-  const guard = useSubmitGuard({ loading: options.loading, submitResult: options.popup })
-
-  const busy = computed(() => guard.busy.value || reloading.value)
+  const guard = useSubmitGuard({ loading: options.loading, submitResult: options.popup, reload: options.reload })
 
   /** Sends the report; `success` runs with the reply before the popup's buttons can be used. */
   function send<T>(post: () => Promise<T>, success?: (reply: T) => void): boolean {
-    if (busy.value) return false
+    if (guard.busy.value) return false
     loadingText.value = '正在报工'
     return guard.run(post, {
       success: (reply) => {
@@ -57,19 +58,19 @@ export function useReportSend(options: ReportSendOptions) {
     timers.cancel()
     options.popup.value?.close()
     loadingText.value = '加载中...'
-    reloading.value = true
     options.loading.value?.open()
-    options
-      .reload()
-      .catch(() => undefined)
-      .finally(() => {
-        reloading.value = false
-        options.loading.value?.close()
-      })
+    void guard.check().finally(() => options.loading.value?.close())
   }
 
   /** What the page's `ReportActions` shows and where its popup's buttons go: `v-bind` it. */
-  const actions = computed(() => ({ busy: busy.value, result: guard.result, onBack: back, onDetails: details, onNext: next }))
+  const actions = computed(() => ({
+    busy: guard.busy.value,
+    stalled: guard.stalled.value,
+    result: guard.result,
+    onBack: back,
+    onDetails: details,
+    onNext: next,
+  }))
 
   return { loadingText: readonly(loadingText), send, actions }
 }

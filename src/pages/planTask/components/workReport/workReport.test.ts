@@ -163,7 +163,9 @@ describe('the buttons of the work-order report', () => {
     vi.advanceTimersByTime(6000)
     await settle()
     expect(covered()).toBe(false)
-    await bottom('报 工').trigger('click')
+    // the button says the report is still out
+    expect(bottomButtons()).toContain('提交中…')
+    await bottom('提交中…').trigger('click')
     await settle()
     held.release()
     await settle()
@@ -292,6 +294,37 @@ describe('after a work-order report', () => {
     expect(currentRoute()).toBe(REPORT)
     // a failure's message is the popup's alone
     expect(document.querySelector('.van-toast')?.textContent ?? '').not.toContain('工单已锁定')
+  })
+
+  it('a report whose reply was lost says so, and the order is fetched again before another report can go', async () => {
+    const order = await openReport({ submitReturn: true })
+    const counted = order.automaticCount
+    const reported = () => Number(page().find('[data-testid="order-card"]').text().match(/(\d+)已报合格数/)![1])
+    const before = reported()
+    const stored = harness.server.db.reports.length
+    harness.server.faults['/planTask/reportWork'] = { dropReply: true }
+    const reload = harness.hold((r) => r.path === `/planTask/orderDetails/${order.id}`)
+    await report('6')
+    expect(popupText()).toContain('提交结果未知')
+    expect(popupText()).toContain('网络异常，无法确认是否已提交成功，请刷新后核对')
+    expect(popupText()).not.toContain('报工失败')
+    expect(bottom('报 工').attributes('aria-disabled')).toBe('true')
+
+    reload.release()
+    await settle()
+    expect(reported()).toBe(before + 6)
+    expect(bottom('报 工').attributes('aria-disabled')).toBe('false')
+    vi.advanceTimersByTime(3000)
+    await settle()
+    expect(currentRoute()).toBe(REPORT)
+    expect(harness.server.db.reports).toHaveLength(stored + 1)
+
+    // the station's count went into the stored report; a report sent now does not carry it again
+    delete harness.server.faults['/planTask/reportWork']
+    await tap('继续报工')
+    await bottom('报 工').trigger('click')
+    await settle()
+    expect(reports().map((r) => (r.body as { automaticCount: number }).automaticCount)).toEqual([counted, 0])
   })
 
   it('"查看详情" opens the new report, and nothing closes it by itself', async () => {

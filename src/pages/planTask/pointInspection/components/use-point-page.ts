@@ -94,7 +94,7 @@ export function useRecordSave() {
   const simpleResult = ref<KovaSimpleSubmitResultExpose>()
   const submitResult = ref<KovaSubmitResultExpose>()
   const timers = usePageTimers()
-  const guard = useSubmitGuard({ loading, simpleResult, submitResult, submitResultOn: 'failure' })
+  const guard = useSubmitGuard({ loading, simpleResult, submitResult, submitResultOn: 'failure', once: true })
 
   /** Sends `body` unless `problem` says what is missing (a warning toast, nothing sent). */
   function send(body: ManagementRecordBody, problem: string | undefined): boolean {
@@ -114,7 +114,7 @@ export function useRecordSave() {
     submitResult.value?.close()
   }
 
-  return { loading, simpleResult, submitResult, result: guard.result, busy: guard.busy, send, back, next }
+  return { loading, simpleResult, submitResult, result: guard.result, busy: guard.busy, stalled: guard.stalled, send, back, next }
 }
 
 /** The stored record a details or re-check page shows, loaded by the query's `recordId`. */
