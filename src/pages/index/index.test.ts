@@ -72,6 +72,8 @@ const button = (label: string) => popup().findAll('button').find((b) => b.text()
 
 async function openPopup() {
   await wrapper.find('.shortcuts__set').trigger('click')
+  // the editor's chunk loads on the first opening
+  await vi.waitFor(() => expect(popup().exists() && popup().isVisible()).toBe(true), CHUNK_WAIT)
   await settle()
 }
 
