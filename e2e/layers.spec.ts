@@ -122,12 +122,12 @@ test('the sort button stays in front of its list and closes it, which reloads th
   await expect(button).toHaveText('排序·2')
 })
 
-test('a storekeeper approves a move into another warehouse picked from the audit dialog', async ({ page, server }) => {
-  // the team leader holds no stock audit in the seed; the storekeeper does
+test('the team leader approves a move into another warehouse picked from the audit dialog', async ({ page, server }) => {
   const { db } = server.stand
-  const login = await signInByApi(page, server, { username: 'liuyang' })
+  const login = await signInByApi(page, server, { username: 'lina' })
   await page.goto(server.url)
   await page.getByRole('tab', { name: '工作台' }).click()
+  await visible(page).getByRole('tab', { name: '仓储管理' }).click()
   await openTile(page, '出入库审核')
   // held by its route: once the picker is on top, the audit page lies below it, hidden
   const audit = page.locator('section[data-route="/pages/inventoryManagement/outInAccessAudit/outInAccessAudit"]')

@@ -352,7 +352,7 @@ const CASES: WriteCase[] = [
       return c.put('/quin/inventory/record/checkStock', { inventoryRecordsId: move.inventoryRecordsId, status: '1', inventoryRecordsNumber: move.inventoryRecordsNumber })
     },
     read: () => waitingMoves,
-    allowed: ['liuyang'],
+    allowed: ['liuyang', 'lina'],
     refusal: '没有出入库审核的权限',
   },
 ]

@@ -133,7 +133,8 @@ export function seedPlant(options: SeedOptions = {}): Plant {
   const groups: Plant['groups'] = {
     operator: [
       { ...production, moduleIds: byName('我的工单', '领取工单', '工位图') },
-      { ...report, moduleIds: byName('一键报工', '我的报工') },
+      // no list hands the one-key report a selection, so a tile for it would lead nowhere
+      { ...report, moduleIds: byName('我的报工') },
       { ...wage, moduleIds: byName('计时工单', '我的工资') },
       { ...office, moduleIds: byName('公告', '设置') },
     ],
@@ -141,6 +142,8 @@ export function seedPlant(options: SeedOptions = {}): Plant {
       { ...production, moduleIds: byName('我的工单', '部门任务', '部门工序', '部门工单', '领取工单', '工位图', '生产总进度', '创建任务') },
       { ...report, moduleIds: byName('一键报工', '我的报工', '部门报工', '报工记录') },
       { ...wage, moduleIds: byName('计时工单', '计时审核', '我的工资') },
+      // the team leader approves the stock his crew books in and out
+      { ...stock, moduleIds: byName('出入库审核') },
       { ...office, moduleIds: byName('公告', '待办', '设置') },
     ],
     inspector: [
@@ -196,6 +199,7 @@ export function seedPlant(options: SeedOptions = {}): Plant {
       ...perms('production:workReport:', 'revise', 'delete', 'audit', 'editAndReview'),
       ...perms('timeTask:list:', 'add', 'update', 'report', 'delete'),
       'timeTask:checkList:check',
+      'inventory:outIn:audit',
     ],
     inspector: [
       ...perms('product:pointInspection:', 'add', 'reCheck', 'record'),
