@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import type { Db } from '../db'
 import type { Env } from '../app'
 import { ok } from '../envelope'
-import { date, id, ids, must, num, readBody, refuse, text } from '../lib/check'
+import { count, date, id, ids, must, num, readBody, refuse, text } from '../lib/check'
 import { regionOf, requireStaff, signedIn } from '../model/people'
 import { findDevice, findMould, findOpenOrder, findShift } from '../model/production'
 
@@ -23,9 +23,9 @@ const UPDATE_ORDER_BODY = {
   deptId: id('部门'),
   mouldId: id('模具'),
   mouldName: text('模具名称'),
-  cavityNumber: num('模腔数'),
+  cavityNumber: count('模腔数'),
   remark: text('备注'),
-  dispatchNum: num('派工数'),
+  dispatchNum: count('派工数'),
 }
 
 export const UPDATE_DISPATCH_NUM = 'product:updateOrder:updateDispatchNum'
