@@ -5,7 +5,7 @@ import type { Env } from '../app'
 import { data } from '../envelope'
 import { refuse } from '../lib/check'
 import { regionOf, signedIn } from '../model/people'
-import { fileBox, UPLOAD_PREFIX } from '../seed/files'
+import { fileBox, keepUpload, UPLOAD_PREFIX } from '../seed/files'
 
 /** Where the app uploads a photo (multipart, field "file"). */
 export const UPLOAD_PATH = '/common/upload'
@@ -47,7 +47,7 @@ export function registerFiles(app: Hono<Env>, db: Db) {
       if (bytes.length === 0) refuse('图片内容为空')
       const kind = IMAGE_KINDS.find((k) => k.test(bytes)) ?? refuse('只能上传 JPG、PNG 或 WebP 格式的图片')
       const name = `${crypto.randomUUID()}.${kind.ext}`
-      fileBox(db).uploads.set(name, { type: kind.type, body: bytes, region: regionOf(c), uploadedBy: signedIn(c).nickName })
+      keepUpload(db, name, { type: kind.type, body: bytes, region: regionOf(c), uploadedBy: signedIn(c).nickName })
       return data(c, { url: `${UPLOAD_PREFIX}${name}`, fileName: name })
     },
   )

@@ -16,11 +16,20 @@ export interface UploadedImage extends StoredFile {
 /** Where uploaded photos live, behind the image base address: the address a record keeps is this and the name. */
 export const UPLOAD_PREFIX = '/upload/'
 
+/** What one tenant's uploads may hold at most; a new photo past either evicts the tenant's oldest. */
+export interface UploadLimit {
+  count: number
+  bytes: number
+}
+
+export const UPLOAD_LIMIT: UploadLimit = { count: 200, bytes: 64 * 1024 * 1024 }
+
 export interface FileBox {
   /** Files by name, served at /files/{name}. */
   files: Map<string, StoredFile>
-  /** Uploaded photos by name, served at /image/upload/{name}. */
+  /** Uploaded photos by name, oldest first, served at /image/upload/{name}. */
   uploads: Map<string, UploadedImage>
+  uploadLimit: UploadLimit
   /** Attachment addresses of the demonstration list's first rows, in row order. */
   demoAnnexes: string[]
 }
@@ -66,7 +75,7 @@ function seedFiles(): FileBox {
     '/api/files/inspection-report.html?f=report.pdf',
     '/api/files/inspection-report.pdf',
   ]
-  return { files, uploads: new Map(), demoAnnexes }
+  return { files, uploads: new Map(), uploadLimit: { ...UPLOAD_LIMIT }, demoAnnexes }
 }
 
 const boxes = new WeakMap<Plant, FileBox>()
@@ -79,6 +88,20 @@ export function fileBox(plant: Plant): FileBox {
     boxes.set(plant, box)
   }
   return box
+}
+
+/** Keeps a new photo; the tenant's oldest ones go while its photos are over the limit. */
+export function keepUpload(plant: Plant, name: string, image: UploadedImage) {
+  const { uploads, uploadLimit } = fileBox(plant)
+  uploads.set(name, image)
+  const own = [...uploads].filter(([, kept]) => kept.region === image.region)
+  let bytes = own.reduce((sum, [, kept]) => sum + kept.body.length, 0)
+  // the new photo itself always stays: it is the last one
+  for (let i = 0; i < own.length - 1 && (own.length - i > uploadLimit.count || bytes > uploadLimit.bytes); i++) {
+    const [oldest, kept] = own[i]!
+    uploads.delete(oldest)
+    bytes -= kept.body.length
+  }
 }
 
 /** The uploaded photo a record's address names, when the tenant uploaded it. */
