@@ -70,10 +70,13 @@ test('attachments are opened, downloaded and previewed without ever running as t
   expect((await saved).suggestedFilename()).toBe('inspection-report.html')
   await expect(preview('inspection-report.html')).toHaveCount(0)
 
-  // a page of the app's own origin under a ".pdf" name: framed, shown, but run nowhere
+  // a page of the app's own origin under a ".pdf" name: framed, but the stand-in hands it out as an
+  // attachment, which the sandboxed frame neither shows nor saves
+  const served = page.waitForResponse((r) => r.url().endsWith('/api/files/inspection-report.pdf'))
   await card(3003).getByRole('link', { name: 'inspection-report.pdf' }).click()
   const sandboxes = [await preview('inspection-report.pdf').locator('iframe').getAttribute('sandbox')]
-  await expect(page.frameLocator('iframe[title="inspection-report.pdf"]').getByText('检验报告')).toBeVisible()
+  expect((await served).headers()['content-disposition']).toMatch(/^attachment/)
+  await expect(page.frameLocator('iframe[title="inspection-report.pdf"]').getByText('检验报告')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/attachments-preview.png' })
   await preview('inspection-report.pdf').getByRole('button', { name: '关闭预览' }).click()
 

@@ -11,8 +11,8 @@ describe('files', () => {
     ['/files/inspection-report.html?f=report.pdf', 200, 'text/html; charset=utf-8', '<!doctype html>'],
     ['/files/inspection-report.pdf', 200, 'text/html; charset=utf-8', '<!doctype html>'],
     ['/files/missing.pdf', 404, 'application/json', '{"code":404'],
-  ])('%s answers %i %s without a login', async (path, status, type, start) => {
-    const res = await createServer().app.request(path)
+  ])('%s answers %i %s without a login, started for tests', async (path, status, type, start) => {
+    const res = await createServer({ testFixtures: true }).app.request(path)
     expect(res.status).toBe(status)
     expect(res.headers.get('content-type')).toBe(type)
     expect((await res.text()).startsWith(start)).toBe(true)

@@ -13,6 +13,9 @@ export const UPLOAD_PATH = '/common/upload'
 /** Largest photo the stand-in takes; the app sends a few hundred KB. */
 export const MAX_IMAGE = 2 * 1024 * 1024
 
+/** A downloaded file is a document of no origin that may load and run nothing. */
+export const FILE_POLICY = "sandbox; default-src 'none'"
+
 /** The image types taken, by their first bytes; the type a client claims is not believed. */
 const IMAGE_KINDS: { type: string; ext: string; test: (b: Uint8Array) => boolean }[] = [
   { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
@@ -26,10 +29,16 @@ function ascii(bytes: Uint8Array, from: number, to: number): string {
 
 /** Uploaded files, served without a login as a file server does (links, frames and images carry no headers). */
 export function registerFiles(app: Hono<Env>, db: Db) {
+  // saved, never shown as a page of the stand-in's origin: whatever a file holds, it runs nowhere
   app.get('/files/:name', (c) => {
-    const file = fileBox(db).files.get(c.req.param('name'))
+    const name = c.req.param('name')
+    const file = fileBox(db).files.get(name)
     if (!file) return c.json({ code: 404, msg: '文件不存在' }, 404)
-    return c.body(file.body, 200, { 'content-type': file.type })
+    return c.body(file.body, 200, {
+      'content-type': file.type,
+      'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}`,
+      'content-security-policy': FILE_POLICY,
+    })
   })
 
   app.post(

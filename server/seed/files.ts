@@ -63,13 +63,15 @@ fetch('report', { method: 'POST', mode: 'no-cors', keepalive: true, body: JSON.s
 
 export const DRAWING = '工艺图纸 A-01.pdf'
 
-function seedFiles(): FileBox {
-  const files = new Map<string, StoredFile>([
-    [DRAWING, { type: 'application/pdf', body: drawing() }],
-    ['inspection-report.html', { type: 'text/html; charset=utf-8', body: HOSTILE_PAGE }],
-    // a page under a document's name, as a careless upload server hands it out
-    ['inspection-report.pdf', { type: 'text/html; charset=utf-8', body: HOSTILE_PAGE }],
-  ])
+/** Files the attachment tests open: hostile, so only a stand-in started for tests serves them. */
+export const TEST_FIXTURES: [string, StoredFile][] = [
+  ['inspection-report.html', { type: 'text/html; charset=utf-8', body: HOSTILE_PAGE }],
+  // a page under a document's name, as a careless upload server hands it out
+  ['inspection-report.pdf', { type: 'text/html; charset=utf-8', body: HOSTILE_PAGE }],
+]
+
+function seedFiles(testFixtures: boolean): FileBox {
+  const files = new Map<string, StoredFile>([[DRAWING, { type: 'application/pdf', body: drawing() }], ...(testFixtures ? TEST_FIXTURES : [])])
   const demoAnnexes = [
     `/api/files/${encodeURIComponent(DRAWING)}`,
     '/api/files/inspection-report.html?f=report.pdf',
@@ -80,11 +82,16 @@ function seedFiles(): FileBox {
 
 const boxes = new WeakMap<Plant, FileBox>()
 
+/** The files of one stand-in server, with the test fixtures when it was started for tests. */
+export function openFileBox(plant: Plant, testFixtures: boolean) {
+  boxes.set(plant, seedFiles(testFixtures))
+}
+
 /** The files of one stand-in server; a test may change them while it runs. */
 export function fileBox(plant: Plant): FileBox {
   let box = boxes.get(plant)
   if (!box) {
-    box = seedFiles()
+    box = seedFiles(false)
     boxes.set(plant, box)
   }
   return box
