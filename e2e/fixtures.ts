@@ -16,7 +16,7 @@ export interface AppServer {
 export const test = base.extend<object, { server: AppServer }>({
   server: [
     async ({}, use) => {
-      const s = await listen({ dist })
+      const s = await listen({ dist, testFixtures: true })
       await use({ url: `http://127.0.0.1:${s.port}/`, stand: s.stand, faults: s.stand.faults })
       await s.close()
     },

@@ -1,4 +1,4 @@
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { cors } from 'hono/cors'
 import { bodyLimit } from 'hono/body-limit'
 import { createDb, type Db, type SeedOptions, type Session } from './db'
@@ -17,6 +17,7 @@ import { registerReportReview } from './routes/reportReview'
 import { registerCreateTask } from './routes/createTask'
 import { registerOrders } from './routes/orders'
 import { registerFiles, UPLOAD_PATH } from './routes/files'
+import { openFileBox } from './seed/files'
 import { registerFaults } from './routes/faults'
 import { registerPointInspection } from './routes/pointInspection'
 import { registerBatch } from './routes/batch'
@@ -31,6 +32,8 @@ import { Refusal } from './lib/check'
 export interface ServerOptions {
   seed?: SeedOptions
   faults?: Faults
+  /** Serves the hostile pages the attachment tests open under /files/; only a stand-in started for tests sets it. */
+  testFixtures?: boolean
 }
 
 export type Env = { Variables: { session: Session; db: Db } }
@@ -38,14 +41,20 @@ export type Env = { Variables: { session: Session; db: Db } }
 /** Largest request body the stand-in reads. */
 export const MAX_BODY = 1024 * 1024
 
+/** Origins besides its own that a browser may call the stand-in from: the dev server's. */
+export const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173']
+
 /** Paths that answer without a login state. */
 const OPEN_PATHS = new Set(['/user/accountLogin', '/cloud/check-version'])
 
 export function createServer(options: ServerOptions = {}) {
   const db = createDb(options.seed)
+  openFileBox(db, options.testFixtures ?? false)
   const faults: Faults = options.faults ?? {}
   const app = new Hono<Env>()
-  app.use('*', cors({ origin: (o) => o, allowHeaders: ['content-type', 'Authorization', 'Region'] }))
+  // a page of any other origin gets no CORS answer, so the browser keeps the reply from it
+  const allowed = (origin: string, c: Context) => (origin === new URL(c.req.url).origin || DEV_ORIGINS.includes(origin) ? origin : null)
+  app.use('*', cors({ origin: allowed, allowHeaders: ['content-type', 'Authorization', 'Region'] }))
   const jsonLimit = bodyLimit({ maxSize: MAX_BODY, onError: (c) => c.json({ code: 413, msg: '请求内容超过 1 MB' }, 413) })
   // a photo upload has a limit of its own
   app.use('*', (c, next) => (c.req.path === UPLOAD_PATH ? next() : jsonLimit(c, next)))

@@ -6,6 +6,7 @@ import { seedMessages, type MessageBox } from './seed/messages'
 import { seedProgress, type ProgressBook } from './seed/progress'
 import { seedTaskCreation, type TaskCreation } from './seed/createTask'
 import { seedBench } from './seed/bench'
+import { indexRows } from './lib/indexed'
 import { seedPointInspection, type PointInspection } from './seed/pointInspection'
 import { seedProductInspection, type ProductInspection } from './seed/productInspection'
 import { seedFaults, type FaultBook } from './seed/faults'
@@ -55,6 +56,8 @@ export function createDb(options: SeedOptions = {}): Db {
   const production = seedProduction(plant, master, sales, startedAt)
   const timeTasks = seedTimeTasks(plant, master, startedAt)
   if (options.benchOrders) seedBench({ depts: plant.depts, ...production }, master, startedAt, options.benchOrders)
+  // every row of the work-order and process lists sums the reports of its order or process
+  production.reports = indexRows(production.reports, ['planId', 'mainId'])
   return {
     startedAt,
     ...plant,

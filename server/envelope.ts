@@ -12,14 +12,6 @@ export function fail(c: Context, msg: string, code = 500) {
   return c.json({ code, msg })
 }
 
-export async function body<T = Record<string, unknown>>(c: Context): Promise<T> {
-  try {
-    return (await c.req.json()) as T
-  } catch {
-    return {} as T
-  }
-}
-
 /** Case-insensitive "contains" used by the search boxes of the pickers. */
 export function matches(value: unknown, needle: string | undefined): boolean {
   if (!needle) return true

@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { listen, type Front } from './http'
+import { DEV_ORIGINS } from './app'
+import { DRAWING } from './seed/files'
 import { precompressFolder } from '../build/precompress'
 
 interface Raw {
@@ -171,6 +173,68 @@ describe('the HTTP front of the built app', () => {
     expect(head.body.length).toBe(0)
     expect(head.headers['content-encoding']).toBe('gzip')
     expect((await get(port, '/index.html', {}, 'POST')).status).toBe(405)
+  })
+})
+
+describe('the serving rules', () => {
+  interface Rule {
+    name: string
+    path: string
+    method?: string
+    /** Started for tests: with the attachment fixtures. */
+    forTests?: boolean
+    /** The Origin of the request; OWN stands for the front's own. */
+    origin?: string
+    status: number
+    /** Headers of the reply; undefined: absent. */
+    headers: Record<string, string | RegExp | undefined>
+  }
+
+  const OWN = 'own origin'
+  const SECURE = { 'content-security-policy': /frame-ancestors 'none'/, 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' }
+  const API = { ...SECURE, 'content-security-policy': "default-src 'none'; frame-ancestors 'none'" }
+  const FILE = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'content-security-policy': "sandbox; default-src 'none'",
+    'content-disposition': /^attachment; /,
+  }
+  const preflight = (origin: string) => ({ path: '/api/user/getInfo', method: 'OPTIONS', origin })
+
+  let forTests: Front
+  beforeAll(async () => {
+    forTests = await listen({ dist: join(dir, 'dist'), testFixtures: true })
+  })
+  afterAll(() => forTests.close())
+
+  it.each<Rule>([
+    { name: 'a POST to a page answers 405', path: '/index.html', method: 'POST', status: 405, headers: { ...SECURE, allow: 'GET, HEAD' } },
+    { name: 'a DELETE of a chunk answers 405', path: '/assets/index-abc123.js', method: 'DELETE', status: 405, headers: { ...SECURE, allow: 'GET, HEAD' } },
+    { name: 'an API reply', path: '/api/user/getInfo', status: 200, headers: API },
+    {
+      name: 'a plant drawing is downloaded under its name', path: `/api/files/${encodeURIComponent(DRAWING)}`, status: 200,
+      headers: { ...FILE, 'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(DRAWING)}` },
+    },
+    { name: 'a hostile fixture, started for tests', path: '/api/files/inspection-report.pdf', forTests: true, status: 200, headers: FILE },
+    { name: 'a hostile page fixture, started for tests', path: '/api/files/inspection-report.html', forTests: true, status: 200, headers: FILE },
+    { name: 'a hostile fixture, started otherwise', path: '/api/files/inspection-report.pdf', status: 404, headers: API },
+    { name: 'a hostile page fixture, started otherwise', path: '/api/files/inspection-report.html', status: 404, headers: API },
+    { name: 'a preflight from a foreign origin', ...preflight('https://mes.example.net'), status: 204, headers: { 'access-control-allow-origin': undefined } },
+    { name: 'a call from a foreign origin', path: '/api/user/getInfo', origin: 'https://mes.example.net', status: 200, headers: { 'access-control-allow-origin': undefined } },
+    { name: 'a preflight from the app\'s own origin', ...preflight(OWN), status: 204, headers: { 'access-control-allow-origin': OWN } },
+    ...DEV_ORIGINS.map((origin) => ({ name: `a preflight from the dev server at ${origin}`, ...preflight(origin), status: 204, headers: { 'access-control-allow-origin': origin } })),
+  ])('$name', async ({ path, method = 'GET', forTests: tests, origin, status, headers }) => {
+    const server = tests ? forTests : front
+    const own = `http://127.0.0.1:${server.port}`
+    const sent: Record<string, string> = origin === undefined ? {} : { origin: origin === OWN ? own : origin, 'access-control-request-method': 'POST' }
+    const res = await get(server.port, path, sent, method)
+    expect(res.status).toBe(status)
+    for (const [name, want] of Object.entries(headers)) {
+      const got = res.headers[name]
+      if (want === undefined) expect(got, name).toBeUndefined()
+      else if (want instanceof RegExp) expect(got, name).toMatch(want)
+      else expect(got, name).toBe(want === OWN ? own : want)
+    }
   })
 })
 

@@ -26,10 +26,14 @@ export function listen(options?: ListenOptions): Promise<Front & { stand: StandI
 export function listen(options: ListenOptions = {}): Promise<Front & { stand?: StandIn }> {
   const stand = options.api === false ? undefined : createServer(options)
   const root = new Hono()
-  const headers = securityHeaders()
-  root.use('/api/*', async (c, next) => {
+  // Every reply carries the security headers, the 405s and the API's replies too; an API reply is no
+  // page, so it may load nothing. A reply that brings its own policy (a page of dist/, a file) keeps it.
+  const pageHeaders = securityHeaders()
+  const apiHeaders = { ...pageHeaders, 'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'" }
+  root.use('*', async (c, next) => {
     await next()
-    for (const name of ['X-Content-Type-Options', 'Referrer-Policy'] as const) c.res.headers.set(name, headers[name])
+    const headers = stand && c.req.path.startsWith('/api/') ? apiHeaders : pageHeaders
+    for (const [name, value] of Object.entries(headers)) if (!c.res.headers.has(name)) c.res.headers.set(name, value)
   })
   // mount strips the prefix, so the app sees the paths it registered (open paths, faults by path)
   if (stand) root.mount('/api', stand.app.fetch)

@@ -34,9 +34,9 @@ export function standIn(seed: SeedOptions = {}) {
         const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
         return (await (await server.app.request(qs ? `${path}?${qs}` : path, { headers })).json()) as T
       },
-      /** Posts `body` as JSON; a string goes as it is. */
-      async post<T = Reply>(path: string, body: unknown): Promise<T> {
-        const init = { method: 'POST', headers, body: typeof body === 'string' ? body : JSON.stringify(body) }
+      /** Posts `body` as JSON; a string goes as it is, under `type` when given. */
+      async post<T = Reply>(path: string, body: unknown, type = headers['content-type']): Promise<T> {
+        const init = { method: 'POST', headers: { ...headers, 'content-type': type }, body: typeof body === 'string' ? body : JSON.stringify(body) }
         return (await (await server.app.request(path, init)).json()) as T
       },
       async put<T = Reply>(path: string, body?: unknown): Promise<T> {

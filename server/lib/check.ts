@@ -21,14 +21,27 @@ export function refuse(msg: string): never {
 /**
  * Kinds of field:
  * - `text`: a string;
- * - `number`: a finite number 0 or above, or its text;
+ * - `number`: a finite number within its bounds (0 to `MAX_NUMBER` unless the field says otherwise), or its text;
+ * - `moment`: a moment in ms since 1970, between `EARLIEST_MOMENT` and `LATEST_MOMENT`;
  * - `id`: a positive whole number or its text;
- * - `ids`: one id, or ids joined by "," as text;
+ * - `ids`: one id, ids joined by "," as text, or a list of ids;
  * - `date`: "yyyy-mm-dd" of a real day;
  * - `flag`: one of `values`, sent as text or as a number;
  * - `bool`: true or false.
  */
-export type FieldKind = 'text' | 'number' | 'id' | 'ids' | 'date' | 'flag' | 'bool'
+export type FieldKind = 'text' | 'number' | 'moment' | 'id' | 'ids' | 'date' | 'flag' | 'bool'
+
+/** Bounds of a `number` field. */
+export interface NumberRule {
+  /** Lowest value taken; 0 unless given. */
+  min?: number
+  /** Highest value taken; `MAX_NUMBER` unless given. */
+  max?: number
+  /** The value must be above 0; 0 counts as empty ("派工数不能为空"). */
+  positive?: boolean
+  /** A count of whole pieces. */
+  whole?: boolean
+}
 
 export interface Field<K extends FieldKind = FieldKind, R extends boolean = boolean> {
   kind: K
@@ -37,8 +50,8 @@ export interface Field<K extends FieldKind = FieldKind, R extends boolean = bool
   required: R
   /** `flag` only: the codes it takes. */
   values?: readonly string[]
-  /** `number` only: the value must be above 0. */
-  positive?: boolean
+  /** `number` only. */
+  rule?: NumberRule
 }
 
 export type Shape = Record<string, Field>
@@ -46,6 +59,7 @@ export type Shape = Record<string, Field>
 interface KindValue {
   text: string
   number: number
+  moment: number
   id: number
   ids: number[]
   date: string
@@ -62,8 +76,23 @@ export type Checked<S extends Shape> = {
 
 const field = <K extends FieldKind>(kind: K, label: string, extra: Partial<Field> = {}): Field<K, false> => ({ ...extra, kind, label, required: false })
 
+/** The largest count, quantity or amount a write takes. */
+export const MAX_NUMBER = 1e9
+/** Moments a write may name: none before 2000 (a time in seconds would be one), none after 2100. */
+export const EARLIEST_MOMENT = Date.UTC(2000, 0, 1)
+export const LATEST_MOMENT = Date.UTC(2100, 0, 1)
+/** What a report or a time task took, in hours: one day at most. */
+export const MAX_HOURS = 24
+/** The set-up and standard times of a process step: one week at most. */
+export const MAX_STEP_MINUTES = 7 * 24 * 60
+
 export const text = (label: string) => field('text', label)
-export const num = (label: string, options: { positive?: boolean } = {}) => field('number', label, options)
+/** A quantity, amount or price: fractions allowed. */
+export const num = (label: string, rule: NumberRule = {}) => field('number', label, { rule })
+/** A count of whole pieces. */
+export const count = (label: string, rule: Omit<NumberRule, 'whole'> = {}) => num(label, { ...rule, whole: true })
+export const hours = (label: string) => num(label, { max: MAX_HOURS })
+export const moment = (label: string) => field('moment', label)
 export const id = (label: string) => field('id', label)
 export const ids = (label: string) => field('ids', label)
 export const date = (label: string) => field('date', label)
@@ -86,9 +115,8 @@ function isDay(value: string): boolean {
 }
 
 function toId(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) && value > 0 ? value : undefined
-  if (typeof value === 'string' && ID.test(value.trim())) return Number(value.trim())
-  return undefined
+  const n = typeof value === 'number' ? value : typeof value === 'string' && ID.test(value.trim()) ? Number(value.trim()) : NaN
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined
 }
 
 function toNumber(value: unknown): number | undefined {
@@ -97,22 +125,33 @@ function toNumber(value: unknown): number | undefined {
   return undefined
 }
 
+/** A number against its bounds: the value, or a refusal that says which bound it broke. */
+function checkNumber(field: Field, value: unknown): number {
+  const n = toNumber(value)
+  if (n === undefined) refuse(`${field.label}格式错误`)
+  const { min = 0, max = MAX_NUMBER, positive, whole } = field.rule ?? {}
+  if (positive && n === 0) refuse(`${field.label}不能为空`)
+  if (n < min) refuse(`${field.label}不能小于${min}`)
+  if (n > max) refuse(`${field.label}不能大于${max}`)
+  if (whole && !Number.isSafeInteger(n)) refuse(`${field.label}必须是整数`)
+  return n
+}
+
 /** The field's value, or undefined when it has the wrong type. */
 function convert(field: Field, value: unknown): unknown {
   switch (field.kind) {
     case 'text':
       return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined
-    case 'number': {
-      const n = toNumber(value)
-      return n === undefined || n < 0 || (field.positive && n <= 0) ? undefined : n
-    }
+    case 'number':
+      return checkNumber(field, value)
+    case 'moment':
+      return Number.isSafeInteger(value) && (value as number) >= EARLIEST_MOMENT && (value as number) < LATEST_MOMENT ? value : undefined
     case 'id':
       return toId(value)
     case 'ids': {
-      if (typeof value === 'number') return toId(value) === undefined ? undefined : [value]
-      if (typeof value !== 'string') return undefined
-      const list = value.split(',').map(toId)
-      return list.every((n) => n !== undefined) ? [...new Set(list as number[])] : undefined
+      const list = typeof value === 'number' ? [value] : typeof value === 'string' ? value.split(',') : Array.isArray(value) ? value : undefined
+      const found = list?.map(toId)
+      return found?.length && found.every((n) => n !== undefined) ? [...new Set(found as number[])] : undefined
     }
     case 'date':
       return typeof value === 'string' && isDay(value) ? value : undefined
@@ -134,17 +173,16 @@ export function checkValue<K extends FieldKind>(field: Field<K>, value: unknown)
     return undefined
   }
   const converted = convert(field, value)
-  if (converted === undefined) {
-    if (field.kind === 'number' && field.positive && toNumber(value) === 0) refuse(`${field.label}不能为空`)
-    refuse(`${field.label}格式错误`)
-  }
+  if (converted === undefined) refuse(`${field.label}格式错误`)
   return converted as KindValue[K]
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+
 /** A JSON body against a shape: unknown fields, missing required fields and wrong types are refused. */
 export function checkBody<S extends Shape>(shape: S, body: unknown): Checked<S> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) refuse('请求数据格式错误')
-  const record = body as Record<string, unknown>
+  if (!isRecord(body)) refuse('请求数据格式错误')
+  const record = body
   const unknown = Object.keys(record).filter((key) => !Object.hasOwn(shape, key))
   if (unknown.length) refuse(`不支持的字段：${unknown.join('、')}`)
   const out: Record<string, unknown> = {}
@@ -155,16 +193,32 @@ export function checkBody<S extends Shape>(shape: S, body: unknown): Checked<S> 
   return out as Checked<S>
 }
 
-/** The JSON body of a write, unchecked; a body that is no JSON is refused. */
+const JSON_TYPE = /^application\/json\s*(;|$)/i
+
+/**
+ * The JSON body of a write, before its shape is known: the one way a route reads a body. A body sent as
+ * anything but JSON, one that does not parse, and a bare `null` are refused.
+ */
 export async function readJson(c: Context): Promise<unknown> {
+  if (!JSON_TYPE.test(c.req.header('content-type') ?? '')) refuse('请求数据必须是 JSON 格式')
+  let json: unknown
   try {
-    return await c.req.json()
+    json = await c.req.json()
   } catch {
     refuse('请求数据格式错误')
   }
+  if (json === null) refuse('请求数据不能为空')
+  return json
 }
 
-/** The JSON body of a write, checked against `shape`; a body that is no JSON is refused. */
+/** The JSON body of a write that is one object, before its fields are told apart. */
+export async function readRecord(c: Context): Promise<Record<string, unknown>> {
+  const json = await readJson(c)
+  if (!isRecord(json)) refuse('请求数据格式错误')
+  return json
+}
+
+/** The JSON body of a write, checked against `shape`. */
 export async function readBody<S extends Shape>(c: Context, shape: S): Promise<Checked<S>> {
   return checkBody(shape, await readJson(c))
 }

@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import type { PlantOrder, PlantProcess, PlantReport, PlantTask } from '../seed/production'
 import { refuse } from '../lib/check'
+import { rowsBy } from '../lib/indexed'
 import { deptName, staffText } from './people'
 
 /** `WorkOrderStatus` codes and the groups the work-order tabs and counts use. */
@@ -16,7 +17,7 @@ export const REPORT_STATUS = ['0', '1', '2'] as const
 export const DEVICE_STATUS = ['1', '0', '2', '3', '-1'] as const
 
 const round2 = (n: number) => Math.round(n * 100) / 100
-const sum = <T>(rows: T[], pick: (row: T) => number) => rows.reduce((total, row) => total + pick(row), 0)
+const sum = <T>(rows: readonly T[], pick: (row: T) => number) => rows.reduce((total, row) => total + pick(row), 0)
 
 /** A record of the region by id, or a refusal in Chinese ("工序不存在"). */
 function findIn<T extends { region: string }>(rows: T[], match: (row: T) => boolean, region: string, what: string): T {
@@ -41,8 +42,8 @@ export function findOpenOrder(db: Db, region: string, id: number, taskId: number
 }
 
 export const ordersOf = (db: Db, process: PlantProcess) => db.orders.filter((o) => o.taskId === process.id)
-export const reportsOfOrder = (db: Db, order: PlantOrder) => db.reports.filter((r) => r.planId === order.id)
-export const reportsOfProcess = (db: Db, process: PlantProcess) => db.reports.filter((r) => r.mainId === process.id)
+export const reportsOfOrder = (db: Db, order: PlantOrder) => rowsBy(db.reports, 'planId', order.id)
+export const reportsOfProcess = (db: Db, process: PlantProcess) => rowsBy(db.reports, 'mainId', process.id)
 
 /** The product block of a task as the process and order rows carry it. */
 function material(db: Db, task: PlantTask) {
@@ -73,7 +74,7 @@ function taskOf(db: Db, process: PlantProcess): PlantTask {
 }
 
 /** Good, scrap and repair pieces of a set of reports. */
-function reported(reports: PlantReport[]) {
+function reported(reports: readonly PlantReport[]) {
   return { standardNum: sum(reports, (r) => r.standardNum), wasteNum: sum(reports, (r) => r.wasteNum), repairNum: sum(reports, (r) => r.repairNum) }
 }
 

@@ -3,7 +3,7 @@ import type { Db } from '../db'
 import type { Env } from '../app'
 import { ok } from '../envelope'
 import { allow } from '../lib/access'
-import { checkBody, flag, num, refuse, Refusal, text, type Shape } from '../lib/check'
+import { checkBody, count, flag, num, readJson, Refusal, refuse, type Shape, text } from '../lib/check'
 import { regionOf } from '../model/people'
 import { allOrNothing } from '../model/production'
 import { ASSIGN_BODY, assignProcess } from './production'
@@ -16,8 +16,8 @@ import { ORDER_REPORT_BODY, PROCESS_REPORT_BODY, reportOrder, reportProcess } fr
 
 /** What a batch sheet carries besides the report itself: its place on the page and what its card shows. */
 const SHEET_FIELDS = {
-  index: num('序号'),
-  unique: num('标识'),
+  index: count('序号'),
+  unique: count('标识'),
   processName: text('工序名称'),
   unit: text('单位'),
   matName: text('产品名称'),
@@ -29,7 +29,7 @@ const SHEET_FIELDS = {
 
 /** A sheet leaves out the counts nobody entered; they count as 0, as in a single report. */
 const SHEET_COUNTS = {
-  standardNum: num('合格数'),
+  standardNum: count('合格数'),
   wasteNum: num('废品数'),
   repairNum: num('返修数'),
 }
@@ -53,12 +53,7 @@ const counted = <T extends { standardNum?: number; wasteNum?: number; repairNum?
 
 /** The body of a batch: a JSON array with at least one entry. */
 async function readEntries(c: Context): Promise<unknown[]> {
-  let json: unknown
-  try {
-    json = await c.req.json()
-  } catch {
-    refuse('请求数据格式错误')
-  }
+  const json = await readJson(c)
   if (!Array.isArray(json)) refuse('请求数据格式错误')
   if (json.length === 0) refuse('提交的数据不能为空')
   return json

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import type { Db } from '../db'
 import type { Env } from '../app'
 import { data, ok } from '../envelope'
-import { checkBody, checkValue, date, flag, id, idParam, must, num, readBody, refuse, Refusal, text, type Checked, type Shape } from '../lib/check'
+import { checkBody, checkValue, count, date, flag, id, idParam, MAX_STEP_MINUTES, must, num, readBody, readRecord, refuse, Refusal, text, type Checked, type Shape } from '../lib/check'
 import { dayText, momentText } from '../lib/time'
 import { deptName, regionOf, signedIn } from '../model/people'
 import { nextId } from '../model/production'
@@ -16,7 +16,7 @@ const TASK_HEAD = {
   unit: text('单位'),
   img: text('产品图片'),
   priority: must(flag('优先级', ['1', '2', '3'])),
-  number: must(num('任务数', { positive: true })),
+  number: must(count('任务数', { positive: true })),
   deliveryDate: date('交货日期'),
   saleCode: text('销售单号'),
   customer: text('客户名称'),
@@ -29,17 +29,17 @@ const PROCESS_LINE = {
   processName: must(text('工序名称')),
   img: text('图片'),
   multiple: num('倍数'),
-  taskNum: must(num('任务数', { positive: true })),
+  taskNum: must(count('任务数', { positive: true })),
   deptId: must(id('生产部门')),
   deptName: text('生产部门名称'),
-  readyTime: num('准备工时'),
-  stdTime: num('标准工时(秒)'),
-  stdMinTime: num('标准工时'),
-  badRate: num('预估不良率'),
+  readyTime: num('准备工时', { max: MAX_STEP_MINUTES }),
+  stdTime: num('标准工时(秒)', { max: MAX_STEP_MINUTES * 60 }),
+  stdMinTime: num('标准工时', { max: MAX_STEP_MINUTES }),
+  badRate: num('预估不良率', { max: 100 }),
   price: num('单价'),
-  sort: num('工序顺序'),
+  sort: count('工序顺序'),
   processUnit: text('单位'),
-  cavityNumber: num('模腔数'),
+  cavityNumber: count('模腔数'),
 }
 
 const MATERIEL_LINE = {
@@ -62,8 +62,6 @@ const DRAFT_BODY = {
   personDesc: must(text('草稿内容')),
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /** Every line of a list against its shape; a refusal names the line ("第2行工序：生产部门不能为空"). */
 function checkLines<S extends Shape>(what: string, shape: S, value: unknown): Checked<S>[] {
   if (value === undefined || value === null) refuse(`${what}列表不能为空`)
@@ -80,14 +78,7 @@ function checkLines<S extends Shape>(what: string, shape: S, value: unknown): Ch
 
 /** The create-task body: its head fields and both line lists, each checked like any write body. */
 async function readTask(c: Context<Env>) {
-  let json: unknown
-  try {
-    json = await c.req.json()
-  } catch {
-    refuse('请求数据格式错误')
-  }
-  if (!isRecord(json)) refuse('请求数据格式错误')
-  const { processList, materielList, ...head } = json
+  const { processList, materielList, ...head } = await readRecord(c)
   return {
     head: checkBody(TASK_HEAD, head),
     processes: checkLines('工序', PROCESS_LINE, processList),

@@ -138,7 +138,7 @@ describe('an on-site inspection', () => {
     { name: 'an unknown kind', extra: { inspectionType: '终检' }, msg: '巡检类型格式错误' },
     { name: 'an unknown result', extra: { result: 2 }, msg: '巡检结果格式错误' },
     { name: 'a problem the plant does not list', extra: { problem: '尺寸超差,心情不好' }, msg: '巡检问题不存在：心情不好' },
-    { name: 'a negative count', extra: { wasteNum: -1 }, msg: '抽查不良数格式错误' },
+    { name: 'a negative count', extra: { wasteNum: -1 }, msg: '抽查不良数不能小于0' },
   ])('refuses $name', async ({ extra, msg }) => {
     expect(await wang.post('/quin/inspection', inspectionBody(running()[1]!, extra))).toEqual({ code: 500, msg })
   })

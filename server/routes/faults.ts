@@ -3,7 +3,7 @@ import type { Db } from '../db'
 import type { Env } from '../app'
 import { data, ok } from '../envelope'
 import { allow } from '../lib/access'
-import { checkValue, flag, id, must, num, readBody, refuse, text, type Checked } from '../lib/check'
+import { type Checked, checkValue, count, flag, id, moment, must, num, readBody, refuse, text } from '../lib/check'
 import { listReply, readCodes } from '../lib/list'
 import { momentText } from '../lib/time'
 import { regionOf, signedIn } from '../model/people'
@@ -12,8 +12,6 @@ import { uploadedImage } from '../seed/files'
 import { HANDLE_RESULTS, INSPECTION_TYPES, type PlantFault, type PlantInspection } from '../seed/faults'
 
 const CODES = ['0', '1'] as const
-/** The earliest moment taken as a start time in ms; a time in seconds or a date text is refused. */
-const EARLIEST_MS = Date.UTC(2000, 0, 1)
 const MAX_REMARK = 200
 
 /** Where a new record belongs: the order, its process and task, its station. */
@@ -29,7 +27,7 @@ const ORDER_FIELDS = {
 const FAULT_REPORT = {
   ...ORDER_FIELDS,
   type: text('异常类型'),
-  startTime: must(num('开始时间')),
+  startTime: must(moment('开始时间')),
 }
 
 const INSPECTION = {
@@ -38,8 +36,8 @@ const INSPECTION = {
   inspectionType: must(flag('巡检类型', INSPECTION_TYPES)),
   result: must(flag('巡检结果', CODES)),
   problem: text('巡检问题'),
-  spotCheckNum: must(num('抽查总数')),
-  wasteNum: must(num('抽查不良数')),
+  spotCheckNum: must(count('抽查总数')),
+  wasteNum: must(count('抽查不良数')),
   defectiveRate: must(text('不良率')),
 }
 
@@ -131,7 +129,6 @@ export function registerFaults(app: Hono<Env>, db: Db) {
   app.post('/planTask/fault/report', async (c) => {
     allow(c, 'reportFault')
     const body = await readBody(c, FAULT_REPORT)
-    if (!Number.isInteger(body.startTime) || body.startTime < EARLIEST_MS) refuse('开始时间格式错误')
     const place = placeOf(db, c, body, '上报异常')
     if (body.type !== undefined && !mine(c, db.faultTypes).some((t) => t.name === body.type)) refuse('异常类型不存在')
     const fault: PlantFault = { id: nextId(db.faults, 7000), ...place, type: body.type ?? '', startTime: body.startTime }

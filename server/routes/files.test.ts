@@ -12,8 +12,8 @@ describe('files', () => {
     ['/files/inspection-report.html?f=report.pdf', 200, 'text/html; charset=utf-8', '<!doctype html>'],
     ['/files/inspection-report.pdf', 200, 'text/html; charset=utf-8', '<!doctype html>'],
     ['/files/missing.pdf', 404, 'application/json', '{"code":404'],
-  ])('%s answers %i %s without a login', async (path, status, type, start) => {
-    const res = await createServer().app.request(path)
+  ])('%s answers %i %s without a login, started for tests', async (path, status, type, start) => {
+    const res = await createServer({ testFixtures: true }).app.request(path)
     expect(res.status).toBe(status)
     expect(res.headers.get('content-type')).toBe(type)
     expect((await res.text()).startsWith(start)).toBe(true)
@@ -86,6 +86,34 @@ describe('photo uploads', () => {
     const { plant, reply } = await upload(parts)
     expect(reply).toEqual({ code: 500, msg })
     expect(fileBox(plant.db).uploads.size).toBe(0)
+  })
+
+  it.each([
+    { limit: { count: 3, bytes: 1024 * 1024 }, sizes: [10, 10, 10, 10, 10], kept: [2, 3, 4] },
+    { limit: { count: 100, bytes: 100 }, sizes: [40, 40, 40, 10], kept: [1, 2, 3] },
+  ])('keeps at most $limit.count photos and $limit.bytes bytes per tenant, evicting the oldest', async ({ limit, sizes, kept }) => {
+    const plant = standIn()
+    const box = fileBox(plant.db)
+    box.uploadLimit = limit
+    const send = async (user: string, tenantCode: string, size: number) => {
+      const login = await plant.server.app.request('/user/accountLogin', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ tenantCode, username: user, password: 'corvane123' }),
+      })
+      const { token, region } = (await login.json()) as { token: string; region: string }
+      const form = new FormData()
+      form.append('file', new Blob([new Uint8Array(JPEG), new Uint8Array(size - JPEG.length)]))
+      const res = await plant.server.app.request('/common/upload', { method: 'POST', headers: { Authorization: token, Region: region }, body: form })
+      return ((await res.json()) as { data: { url: string } }).data.url
+    }
+    const other = await send('zhaolei', 'EAST', 10)
+    const urls: string[] = []
+    for (const size of sizes) urls.push(await send('zhangwei', 'DEMO', size))
+    const served = async (url: string) => (await plant.server.app.request(`/image${url}`)).status
+    expect(await Promise.all(urls.map(served))).toEqual(urls.map((_, i) => (kept.includes(i) ? 200 : 404)))
+    // another tenant's photo is not evicted for this one's
+    expect(await served(other)).toBe(200)
   })
 
   it('answers an unknown photo with 404 and takes no upload without a login', async () => {

@@ -5,13 +5,16 @@ import type { Env } from '../app'
 import { data } from '../envelope'
 import { refuse } from '../lib/check'
 import { regionOf, signedIn } from '../model/people'
-import { fileBox, UPLOAD_PREFIX } from '../seed/files'
+import { fileBox, keepUpload, UPLOAD_PREFIX } from '../seed/files'
 
 /** Where the app uploads a photo (multipart, field "file"). */
 export const UPLOAD_PATH = '/common/upload'
 
 /** Largest photo the stand-in takes; the app sends a few hundred KB. */
 export const MAX_IMAGE = 2 * 1024 * 1024
+
+/** A downloaded file is a document of no origin that may load and run nothing. */
+export const FILE_POLICY = "sandbox; default-src 'none'"
 
 /** The image types taken, by their first bytes; the type a client claims is not believed. */
 const IMAGE_KINDS: { type: string; ext: string; test: (b: Uint8Array) => boolean }[] = [
@@ -26,10 +29,16 @@ function ascii(bytes: Uint8Array, from: number, to: number): string {
 
 /** Uploaded files, served without a login as a file server does (links, frames and images carry no headers). */
 export function registerFiles(app: Hono<Env>, db: Db) {
+  // saved, never shown as a page of the stand-in's origin: whatever a file holds, it runs nowhere
   app.get('/files/:name', (c) => {
-    const file = fileBox(db).files.get(c.req.param('name'))
+    const name = c.req.param('name')
+    const file = fileBox(db).files.get(name)
     if (!file) return c.json({ code: 404, msg: '文件不存在' }, 404)
-    return c.body(file.body, 200, { 'content-type': file.type })
+    return c.body(file.body, 200, {
+      'content-type': file.type,
+      'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}`,
+      'content-security-policy': FILE_POLICY,
+    })
   })
 
   app.post(
@@ -47,7 +56,7 @@ export function registerFiles(app: Hono<Env>, db: Db) {
       if (bytes.length === 0) refuse('图片内容为空')
       const kind = IMAGE_KINDS.find((k) => k.test(bytes)) ?? refuse('只能上传 JPG、PNG 或 WebP 格式的图片')
       const name = `${crypto.randomUUID()}.${kind.ext}`
-      fileBox(db).uploads.set(name, { type: kind.type, body: bytes, region: regionOf(c), uploadedBy: signedIn(c).nickName })
+      keepUpload(db, name, { type: kind.type, body: bytes, region: regionOf(c), uploadedBy: signedIn(c).nickName })
       return data(c, { url: `${UPLOAD_PREFIX}${name}`, fileName: name })
     },
   )

@@ -1,7 +1,8 @@
 import type { Context, Hono } from 'hono'
 import type { Db } from '../db'
 import type { Env } from '../app'
-import { body, data, fail, ok } from '../envelope'
+import { data, fail, ok } from '../envelope'
+import { checkValue, flag, ids, must, readBody, readJson } from '../lib/check'
 import { listReply } from '../lib/list'
 import { SYSTEM_TYPES, type StoredMessage } from '../seed/messages'
 
@@ -14,11 +15,8 @@ function row(m: StoredMessage) {
   return { receiveId: m.receiveId, messageId: m.messageId, type: m.type, title: m.title, intro: m.intro, sendTime: m.sendTime, status: m.status, url: m.url ?? '' }
 }
 
-function idList(value: unknown): number[] | undefined {
-  if (!Array.isArray(value)) return undefined
-  const ids = value.map(Number)
-  return ids.every((n) => Number.isFinite(n)) ? ids : undefined
-}
+const MESSAGE_IDS = must(ids('消息ID'))
+const STATUS_BODY = { ids: MESSAGE_IDS, status: must(flag('消息状态', ['2', '3'])) }
 
 export function registerMessages(app: Hono<Env>, db: Db) {
   const mine = (c: Context<Env>) => db.messages.filter((m) => m.userId === c.get('session').userId && m.status !== 3)
@@ -75,11 +73,8 @@ export function registerMessages(app: Hono<Env>, db: Db) {
   })
 
   app.post('/user/messageInfo/setStatus', async (c) => {
-    const change = await body<{ ids?: unknown; status?: unknown }>(c)
-    const ids = idList(change.ids)
-    const status = Number(change.status)
-    if (!ids || ids.length === 0 || (status !== 2 && status !== 3)) return fail(c, '参数错误')
-    return changeStatus(c, ids, status)
+    const change = await readBody(c, STATUS_BODY)
+    return changeStatus(c, change.ids, change.status === '2' ? 2 : 3)
   })
 
   // the older module: same messages, a plain unread number, id lists as the whole body
@@ -88,9 +83,7 @@ export function registerMessages(app: Hono<Env>, db: Db) {
   app.get('/user/message/setRead/:messageId', setRead)
   for (const [path, status] of [['/user/message/batchDelete', 3], ['/user/message/batchRead', 2]] as const) {
     app.post(path, async (c) => {
-      const ids = idList(await body<unknown>(c))
-      if (!ids || ids.length === 0) return fail(c, '参数错误')
-      return changeStatus(c, ids, status)
+      return changeStatus(c, checkValue(MESSAGE_IDS, await readJson(c))!, status)
     })
   }
 

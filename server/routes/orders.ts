@@ -3,8 +3,8 @@ import type { Db } from '../db'
 import type { Env } from '../app'
 import { ok } from '../envelope'
 import { allow } from '../lib/access'
-import { date, id, ids, must, num, readBody, refuse, text } from '../lib/check'
-import { regionOf, requireStaff } from '../model/people'
+import { count, date, id, ids, must, num, readBody, refuse, text } from '../lib/check'
+import { regionOf, requireStaff, signedIn } from '../model/people'
 import { findDevice, findMould, findOpenOrder, findShift } from '../model/production'
 
 /** The whole edited work order as the update form sends it; the plan fields come back as they were loaded. */
@@ -24,9 +24,9 @@ const UPDATE_ORDER_BODY = {
   deptId: id('部门'),
   mouldId: id('模具'),
   mouldName: text('模具名称'),
-  cavityNumber: num('模腔数'),
+  cavityNumber: count('模腔数'),
   remark: text('备注'),
-  dispatchNum: num('派工数'),
+  dispatchNum: count('派工数'),
 }
 
 /** Orders whose dispatch count may still change: scheduled or dispatched, not yet reported or started. */

@@ -3,7 +3,7 @@ import type { Db } from '../db'
 import type { Env } from '../app'
 import type { InspectionType } from '../../src/api/productInspection'
 import { data, ok } from '../envelope'
-import { checkBody, checkValue, date, flag, id, idParam, must, num, refuse, Refusal, text, type Checked } from '../lib/check'
+import { checkBody, checkValue, date, flag, id, idParam, MAX_NUMBER, must, num, readRecord, refuse, Refusal, text, type Checked } from '../lib/check'
 import { ascending, containsEach, descending, equals, listReply, listRows, type ListSpec } from '../lib/list'
 import { momentText } from '../lib/time'
 import { regionOf, signedIn } from '../model/people'
@@ -37,7 +37,8 @@ const RESULT = {
   projectName: text('项目名称'),
   projectWay: text('检验方法'),
   standardValue: text('规格值'),
-  upperLimit: num('上限'),
+  // a measured item's limit may lie below zero (a deviation)
+  upperLimit: num('上限', { min: -MAX_NUMBER }),
   matProcessId: id('物料工序ID'),
   projectType: text('检验类型'),
   test1: text('检测值1'),
@@ -89,9 +90,7 @@ function readResults(value: unknown): Result[] {
 
 /** A batch body: its `productInspectionList` checked row by row, and the other fields for the caller's shape. */
 async function readListBody(c: Context<Env>) {
-  const body: unknown = await c.req.json().catch(() => undefined)
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) refuse('请求数据格式错误')
-  const { productInspectionList, ...rest } = body as Record<string, unknown>
+  const { productInspectionList, ...rest } = await readRecord(c)
   return { rest, rows: readResults(productInspectionList) }
 }
 

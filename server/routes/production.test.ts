@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { standIn, type Caller, type Row } from '../testing'
-import type { PlantOrder, PlantProcess } from '../seed/production'
+import type { PlantOrder, PlantProcess, PlantReport } from '../seed/production'
 
 type Counts = { totalNum: number; inProductNum: number; waitProductNum: number; stopNum: number }
 
@@ -281,5 +281,44 @@ describe('paging and sortRule', () => {
     const firstDone = rows.findIndex((r) => r.status !== '0')
     expect(firstDone).toBeGreaterThan(10)
     expect(rows.slice(firstDone).some((r) => r.status === '0')).toBe(false)
+  })
+})
+
+describe('the lists as reports pile up', () => {
+  /** A plant of `count` reports of 机加车间's orders, each report counting how often its order or process is read. */
+  async function plantOf(count: number) {
+    const p = standIn()
+    const { reports } = p.db
+    const template = reports.find((r) => r.region === '7' && r.deptId === 102 && r.planId !== undefined)!
+    const orders = p.db.orders.filter((o) => o.region === '7' && o.deptId === 102)
+    for (let i = 0; reports.length < count; i++) {
+      const o = orders[i % orders.length]!
+      reports.push({ ...template, id: 20_000 + i, planId: o.id, mainId: o.taskId })
+    }
+    reports.splice(count)
+    const looked = { times: 0 }
+    const counted = (r: PlantReport) =>
+      new Proxy(r, {
+        get(target, key, receiver) {
+          if (key === 'planId' || key === 'mainId') looked.times++
+          return Reflect.get(target, key, receiver)
+        },
+      })
+    reports.splice(0, reports.length, ...reports.map(counted))
+    return { leader: await p.signIn('lina'), looked }
+  }
+
+  it('look no report up by its order or process per row, at 1,200 reports as at 170', async () => {
+    const reads = ['/planTask/deptOrderList', '/planTask/orderStatusCount/1/0', '/process/getDeptList', `/planTask/processDetails/${machining((p) => p.status === '4').id}`]
+    const looked: Record<number, number> = {}
+    for (const count of [170, 1200]) {
+      const plant = await plantOf(count)
+      // the first read files every report by its order and process, once
+      await plant.leader.get('/planTask/deptOrderList')
+      plant.looked.times = 0
+      for (const path of reads) expect(await plant.leader.get(path)).toMatchObject({ code: 200 })
+      looked[count] = plant.looked.times
+    }
+    expect(looked).toEqual({ 170: 0, 1200: 0 })
   })
 })

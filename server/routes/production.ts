@@ -3,7 +3,7 @@ import type { Db } from '../db'
 import type { Env } from '../app'
 import { data, ok } from '../envelope'
 import { allow } from '../lib/access'
-import { bool, checkValue, date, flag, id, idParam, ids, must, num, readBody, refuse, text, type Checked } from '../lib/check'
+import { bool, type Checked, checkValue, count, date, flag, id, idParam, ids, must, num, readBody, refuse, text } from '../lib/check'
 import { statusCounts } from '../lib/counts'
 import { anyOf, ascending, containsEach, descending, equals, first, fromDay, listReply, listRows, untilDay, type ListSpec } from '../lib/list'
 import { momentText } from '../lib/time'
@@ -58,17 +58,17 @@ export const ORDER_COUNTS = { totalNum: 'all', inProductNum: ORDER_RUNNING, wait
 /** One dispatch; the batch dispatch sends an array of them (without the process's own figures). */
 export const ASSIGN_BODY = {
   id: must(id('工序ID')),
-  dispatchNum: must(num('派工数', { positive: true })),
+  dispatchNum: must(count('派工数', { positive: true })),
   planDate: must(date('计划日期')),
   planShift: must(text('班次')),
   deviceId: must(id('工位')),
   mouldId: id('模具'),
-  cavityNumber: num('模腔数'),
+  cavityNumber: count('模腔数'),
   userIds: must(ids('生产人员')),
   deptId: id('部门'),
-  scheduleNum: num('排产数'),
-  standardSum: num('总合格数'),
-  taskNum: num('任务数'),
+  scheduleNum: count('排产数'),
+  standardSum: count('总合格数'),
+  taskNum: count('任务数'),
   matNo: text('物料编号'),
   matImg: text('物料图片'),
   matSpec: text('物料规格'),
@@ -87,7 +87,7 @@ const START_FIELDS = {
   deptId: id('部门'),
   mouldId: id('模具'),
   mouldName: text('模具名称'),
-  cavityNumber: num('模腔数'),
+  cavityNumber: count('模腔数'),
   productDate: must(date('生产日期')),
   productShift: must(text('生产班次')),
 }

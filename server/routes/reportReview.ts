@@ -3,7 +3,7 @@ import type { Db } from '../db'
 import type { Env } from '../app'
 import { data, ok } from '../envelope'
 import { allow } from '../lib/access'
-import { date, flag, id, idParam, ids, must, num, readBody, refuse, text } from '../lib/check'
+import { count, date, flag, hours, id, idParam, ids, must, num, readBody, refuse, text } from '../lib/check'
 import { momentText } from '../lib/time'
 import { myDepts, regionOf, requireStaff, signedIn } from '../model/people'
 import { findDevice, findReport, findShift, reportRow } from '../model/production'
@@ -23,16 +23,16 @@ const ROW_ONLY = {
   isEndTask: text('结束工单'),
   isShort: text('继续生产'),
   isInStock: text('是否入库'),
-  automaticCount: num('自动计数'),
+  automaticCount: count('自动计数'),
   repertoryId: id('仓库'),
   repertoryName: text('仓库名称'),
   position: text('仓位'),
   price: num('工序单价'),
-  processTaskNum: num('工序任务数'),
-  scheduleNum: num('排产数'),
-  dispatchNum: num('派工数'),
-  cavityNumber: num('模穴数'),
-  taskNum: num('任务数'),
+  processTaskNum: count('工序任务数'),
+  scheduleNum: count('排产数'),
+  dispatchNum: count('派工数'),
+  cavityNumber: count('模穴数'),
+  taskNum: count('任务数'),
   materielUnit: text('单位'),
   matName: text('产品名称'),
   matCode: text('产品编号'),
@@ -63,11 +63,11 @@ const UPDATE_BODY = {
   mouldName: text('模具名称'),
   mouldNo: text('模具编号'),
   repairNum: must(num('返修数')),
-  standardNum: must(num('合格数')),
+  standardNum: must(count('合格数')),
   userNames: text('生产人员姓名'),
   userIds: must(ids('生产人员')),
   wasteNum: must(num('废品数')),
-  workHour: num('实际用时'),
+  workHour: hours('实际用时'),
   remark: text('备注'),
   priceCoefficient: num('工价系数'),
   // none: an edit; "1" audited (with or without edits); "2" re-checked

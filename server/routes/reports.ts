@@ -3,7 +3,7 @@ import type { Db } from '../db'
 import type { Env } from '../app'
 import { data } from '../envelope'
 import { allow } from '../lib/access'
-import { checkValue, date, flag, id, idParam, ids, must, num, readBody, refuse, text, type Checked } from '../lib/check'
+import { type Checked, checkValue, count, date, flag, hours, id, idParam, ids, must, num, readBody, refuse, text } from '../lib/check'
 import { statusCounts } from '../lib/counts'
 import { anyOf, containsEach, descending, equals, first, fromDay, listReply, listRows, untilDay, type ListSpec } from '../lib/list'
 import { momentText } from '../lib/time'
@@ -46,10 +46,10 @@ const REPORT_FIELDS = {
   deviceId: id('工位'),
   deviceNo: text('工位编号'),
   deptId: id('部门'),
-  standardNum: must(num('合格数')),
+  standardNum: must(count('合格数')),
   wasteNum: must(num('废品数')),
   repairNum: must(num('返修数')),
-  workHour: num('实际用时'),
+  workHour: hours('实际用时'),
   isInStock: flag('是否入库', yesNo),
   repertoryId: id('仓库'),
   repertoryName: text('仓库名称'),
@@ -67,7 +67,7 @@ export const ORDER_REPORT_BODY = {
   unit: text('单位'),
   isEndTask: flag('结束工单', yesNo),
   isShort: flag('继续生产', yesNo),
-  automaticCount: num('自动计数'),
+  automaticCount: count('自动计数'),
 }
 
 export const PROCESS_REPORT_BODY = {

@@ -3,7 +3,7 @@ import type { Db } from '../db'
 import type { Env } from '../app'
 import { data, ok } from '../envelope'
 import { allow } from '../lib/access'
-import { bool, checkBody, checkValue, date, flag, id, ids, must, num, readJson, refuse, text, type Checked, type Shape } from '../lib/check'
+import { bool, checkBody, type Checked, checkValue, date, flag, id, ids, MAX_HOURS, must, num, readJson, readRecord, refuse, type Shape, text } from '../lib/check'
 import { statusCounts } from '../lib/counts'
 import { containsEach, descending, equals, listReply, listRows, readCodes, type Filter, type ListSpec } from '../lib/list'
 import { momentText } from '../lib/time'
@@ -128,7 +128,7 @@ const REPORT_BODY = {
   ...TASK_FIELDS,
   status: must(flag('状态', ['1'])),
   number: must(num('用时/数量', { positive: true })),
-  actualTime: must(num('实际用时', { positive: true })),
+  actualTime: must(num('实际用时', { positive: true, max: MAX_HOURS })),
   finishDate: must(date('完成日期')),
 } satisfies Shape
 
@@ -138,13 +138,6 @@ const AUDIT_BODY = {
   checkTime: must(text('审核时间')),
   checkBy: must(text('审核人')),
 } satisfies Shape
-
-/** A write's body as an object, before the shape of its kind is known. */
-async function readRecord(c: Context): Promise<Record<string, unknown>> {
-  const json = await readJson(c)
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) refuse('请求数据格式错误')
-  return json as Record<string, unknown>
-}
 
 /** What all three writes change alike: the staff, the counts, the note. */
 function common(db: Db, region: string, task: PlantTimeTask, body: Checked<typeof TASK_FIELDS>) {

@@ -2,17 +2,22 @@ import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import type { Db } from '../db'
 import type { Env } from '../app'
-import { body, data, fail, ok } from '../envelope'
+import { data, fail, ok } from '../envelope'
+import { id, must, readBody, refuse, text } from '../lib/check'
 import type { Role, User } from '../seed/plant'
 
 /** Sign-in codes of the QR login: a valid one and one whose time is up. */
 const LOGIN_CODES: Record<string, number> = { 'LOGIN-OK': 1, 'LOGIN-EXPIRED': 2 }
 const CONFIG_KEYS = ['deptTaskTemp', 'deptOrderTemp', 'deptProcessTemp'] as const
 
+const LOGIN_BODY = { tenantCode: must(text('租户编码')), username: must(text('账号')), password: must(text('密码')) }
+/** The card templates of the department lists, by their numbers; a change names one or more of them. */
+const CONFIG_BODY = { deptTaskTemp: id('任务模板'), deptOrderTemp: id('工单模板'), deptProcessTemp: id('工序模板') }
+
 export function registerUser(app: Hono<Env>, db: Db) {
   app.post('/user/accountLogin', async (c) => {
-    const form = await body<{ tenantCode?: string; username?: string; password?: string }>(c)
-    const tenant = db.tenants.find((t) => t.tenantCode === String(form.tenantCode ?? '').trim())
+    const form = await readBody(c, LOGIN_BODY)
+    const tenant = db.tenants.find((t) => t.tenantCode === form.tenantCode.trim())
     if (!tenant) return fail(c, '租户编码不存在')
     const user = db.users.find((u) => u.region === tenant.region && u.userName === form.username)
     if (!user || user.password !== form.password) return fail(c, '账号或密码错误')
@@ -36,11 +41,11 @@ export function registerUser(app: Hono<Env>, db: Db) {
   app.get('/user/getUserConfig', (c) => data(c, { ...me(c).userConfig }))
 
   app.post('/user/setUserConfig', async (c) => {
-    const change = await body<Record<string, unknown>>(c)
+    const change = await readBody(c, CONFIG_BODY)
     const keys = CONFIG_KEYS.filter((k) => change[k] !== undefined)
-    if (keys.length === 0 || keys.some((k) => !Number.isFinite(Number(change[k])))) return fail(c, '参数错误')
+    if (keys.length === 0) refuse('模板不能为空')
     const user = me(c)
-    for (const k of keys) user.userConfig[k] = Number(change[k])
+    for (const k of keys) user.userConfig[k] = change[k]!
     return ok(c)
   })
 
@@ -59,10 +64,9 @@ export function registerUser(app: Hono<Env>, db: Db) {
   app.get('/user/getAppHomeQuickFunction', (c) => data(c, me(c).appHomeQuickFunction))
 
   app.post('/user/setAppHomeQuickFunction', async (c) => {
-    const { appHomeQuickFunction } = await body<{ appHomeQuickFunction?: unknown }>(c)
-    if (typeof appHomeQuickFunction !== 'string') return fail(c, '参数错误')
+    const { appHomeQuickFunction } = await readBody(c, { appHomeQuickFunction: must(text('快捷功能')) })
     try {
-      if (appHomeQuickFunction !== '' && !Array.isArray(JSON.parse(appHomeQuickFunction))) return fail(c, '快捷功能格式错误')
+      if (!Array.isArray(JSON.parse(appHomeQuickFunction))) return fail(c, '快捷功能格式错误')
     } catch {
       return fail(c, '快捷功能格式错误')
     }
@@ -71,8 +75,7 @@ export function registerUser(app: Hono<Env>, db: Db) {
   })
 
   app.post('/user/setCid', async (c) => {
-    const { cid } = await body<{ cid?: unknown }>(c)
-    if (typeof cid !== 'string' || cid === '') return fail(c, '参数错误')
+    const { cid } = await readBody(c, { cid: must(text('推送标识')) })
     me(c).cid = cid
     return ok(c)
   })

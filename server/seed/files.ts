@@ -18,11 +18,20 @@ export interface UploadedImage extends StoredFile {
 /** Where uploaded photos live, behind the image base address: the address a record keeps is this and the name. */
 export const UPLOAD_PREFIX = '/upload/'
 
+/** What one tenant's uploads may hold at most; a new photo past either evicts the tenant's oldest. */
+export interface UploadLimit {
+  count: number
+  bytes: number
+}
+
+export const UPLOAD_LIMIT: UploadLimit = { count: 200, bytes: 64 * 1024 * 1024 }
+
 export interface FileBox {
   /** Files by name, served at /files/{name}. */
   files: Map<string, StoredFile>
-  /** Uploaded photos by name, served at /image/upload/{name}. */
+  /** Uploaded photos by name, oldest first, served at /image/upload/{name}. */
   uploads: Map<string, UploadedImage>
+  uploadLimit: UploadLimit
   /** Attachment addresses of the demonstration list's first rows, in row order. */
   demoAnnexes: string[]
 }
@@ -95,14 +104,19 @@ export const PROCESS_CARD = '工艺卡 B-02.pdf'
 
 export const WORK_NOTE = '工艺说明 C-03.pdf'
 
-function seedFiles(): FileBox {
+/** Files the attachment tests open: hostile, so only a stand-in started for tests serves them. */
+export const TEST_FIXTURES: [string, StoredFile][] = [
+  ['inspection-report.html', { type: 'text/html; charset=utf-8', body: HOSTILE_PAGE }],
+  // a page under a document's name, as a careless upload server hands it out
+  ['inspection-report.pdf', { type: 'text/html; charset=utf-8', body: HOSTILE_PAGE }],
+]
+
+function seedFiles(testFixtures: boolean): FileBox {
   const files = new Map<string, StoredFile>([
     [DRAWING, { type: 'application/pdf', body: drawing() }],
-    ['inspection-report.html', { type: 'text/html; charset=utf-8', body: HOSTILE_PAGE }],
-    // a page under a document's name, as a careless upload server hands it out
-    ['inspection-report.pdf', { type: 'text/html; charset=utf-8', body: HOSTILE_PAGE }],
     [PROCESS_CARD, { type: 'application/pdf', body: processCard() }],
     [WORK_NOTE, { type: 'application/pdf', body: workNote() }],
+    ...(testFixtures ? TEST_FIXTURES : []),
   ])
   const demoAnnexes = [
     `/api/files/${encodeURIComponent(DRAWING)}`,
@@ -110,19 +124,38 @@ function seedFiles(): FileBox {
     '/api/files/inspection-report.pdf',
     `/api/files/${encodeURIComponent(PROCESS_CARD)}`,
   ]
-  return { files, uploads: new Map(), demoAnnexes }
+  return { files, uploads: new Map(), uploadLimit: { ...UPLOAD_LIMIT }, demoAnnexes }
 }
 
 const boxes = new WeakMap<Plant, FileBox>()
+
+/** The files of one stand-in server, with the test fixtures when it was started for tests. */
+export function openFileBox(plant: Plant, testFixtures: boolean) {
+  boxes.set(plant, seedFiles(testFixtures))
+}
 
 /** The files of one stand-in server; a test may change them while it runs. */
 export function fileBox(plant: Plant): FileBox {
   let box = boxes.get(plant)
   if (!box) {
-    box = seedFiles()
+    box = seedFiles(false)
     boxes.set(plant, box)
   }
   return box
+}
+
+/** Keeps a new photo; the tenant's oldest ones go while its photos are over the limit. */
+export function keepUpload(plant: Plant, name: string, image: UploadedImage) {
+  const { uploads, uploadLimit } = fileBox(plant)
+  uploads.set(name, image)
+  const own = [...uploads].filter(([, kept]) => kept.region === image.region)
+  let bytes = own.reduce((sum, [, kept]) => sum + kept.body.length, 0)
+  // the new photo itself always stays: it is the last one
+  for (let i = 0; i < own.length - 1 && (own.length - i > uploadLimit.count || bytes > uploadLimit.bytes); i++) {
+    const [oldest, kept] = own[i]!
+    uploads.delete(oldest)
+    bytes -= kept.body.length
+  }
 }
 
 /** The uploaded photo a record's address names, when the tenant uploaded it. */
