@@ -4,7 +4,7 @@ import type { Env } from '../app'
 import { ok } from '../envelope'
 import { allow } from '../lib/access'
 import { count, date, id, ids, must, num, readBody, refuse, text } from '../lib/check'
-import { regionOf, requireStaff, signedIn } from '../model/people'
+import { regionOf, requireStaff } from '../model/people'
 import { findDevice, findMould, findOpenOrder, findShift } from '../model/production'
 
 /** The whole edited work order as the update form sends it; the plan fields come back as they were loaded. */
