@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TaskProcess } from '@/api/planTask'
-import { receiveForm } from '../receiveWork/receive'
+import { receiveForm } from './receive'
 import { assignBody, assignForm, assignProblem, canAssign, undispatched, waitDispatchNum } from './assign'
 
 /** A process as its details arrive, with the names and numbers the form only shows. */

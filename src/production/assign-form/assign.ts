@@ -1,6 +1,6 @@
 import type { Id, Quantity } from '@/api/common'
 import type { ProcessAssignBody, TaskProcess } from '@/api/planTask'
-import { filled, orEmpty, orNull, quantity, whole } from '../formPage/form-values'
+import { filled, orEmpty, orNull, quantity, whole } from '@/production/form-page/form-values'
 
 /** What the dispatch and receive forms edit: the body plus the names and numbers they show. */
 export interface AssignForm extends Omit<ProcessAssignBody, 'mouldId' | 'cavityNumber'> {

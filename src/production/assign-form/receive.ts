@@ -1,6 +1,6 @@
 import type { TaskProcess } from '@/api/planTask'
-import { assignForm, type AssignForm } from '../dispatchWork/assign'
-import { quantity } from '../formPage/form-values'
+import { assignForm, type AssignForm } from './assign'
+import { quantity } from '@/production/form-page/form-values'
 
 /** The signed-in worker as the receive form reads them. */
 export interface Receiver {

@@ -9,7 +9,7 @@ import { useDepartmentTaskStore } from '@/store'
 import type { HandOffKind } from '@/store/modules/departmentTask'
 import type { KovaLoadingExpose } from '@/kova-ui/kova-loading'
 import type { KovaSimpleSubmitResultExpose } from '@/kova-ui/kova-simple-submit-result'
-import { readSetting } from '../reportForm/report'
+import { readSetting } from '@/production/report-form/report'
 import type { ReportStatus, SubmitPlan } from './engine'
 
 /** Taps on a batch submit within this many ms of an accepted one are ignored, sent or not. */

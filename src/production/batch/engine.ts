@@ -4,7 +4,7 @@
 import dayjs from 'dayjs'
 import type { Id, Quantity, Shift, Warehouse } from '@/api/common'
 import { planTaskApi, type BatchAssignItem, type ProcessReportSheet, type ReportSheet, type SheetKey, type TaskProcess, type WorkOrder } from '@/api/planTask'
-import { orNull } from '../formPage/form-values'
+import { orNull } from '@/production/form-page/form-values'
 
 export type { BatchAssignItem, ProcessReportSheet, ReportSheet, SheetKey }
 

@@ -3,8 +3,8 @@ import { storage } from '@/platform/storage'
 import { settle, top } from '@/test-support/picker-harness'
 import { BATCH_START, useBatchPages, type PlantDb } from '@/test-support/batch-pages'
 import { CHUNK_TEST } from '@/test-support/timeouts'
-import { orderRow, processFigures, processRow } from '../../../../../server/model/production'
-import { currentShift } from '../../../../../server/seed/master'
+import { orderRow, processFigures, processRow } from '../../../server/model/production'
+import { currentShift } from '../../../server/seed/master'
 import { dayText } from './engine'
 
 type Db = PlantDb

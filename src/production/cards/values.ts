@@ -1,4 +1,4 @@
-import { filled } from '../formPage/form-values'
+import { filled } from '@/production/form-page/form-values'
 
 /** One figure of a card: its value above its label. */
 export interface CardFigure {

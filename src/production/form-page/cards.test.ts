@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import type { TaskProcess, WorkOrder } from '@/api/planTask'
-import Order from '../startProduction/components/Order.vue'
-import ReceiveProcess from '../receiveWork/components/Process.vue'
-import DispatchProcess from '../dispatchWork/components/Process.vue'
+import Order from '@/production/start-form/Order.vue'
+import ReceiveProcess from '@/pages/planTask/components/receiveWork/components/Process.vue'
+import DispatchProcess from '@/pages/planTask/components/dispatchWork/components/Process.vue'
 
 enableAutoUnmount(afterEach)
 

@@ -7,7 +7,7 @@ import { currentRoute } from '@/framework/stack'
 import { useUserStore } from '@/store'
 import { mountHarness, settle, topSection, type Harness } from '@/test-support/picker-harness'
 import { CHUNK_TEST } from '@/test-support/timeouts'
-import type { Db } from '../../../../../server/db'
+import type { Db } from '../../../server/db'
 
 const BASE = '/pages/index/index'
 const Base = defineComponent({ setup: () => () => h('div', { class: 'base-page' }, '首页') })

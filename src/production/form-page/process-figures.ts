@@ -1,5 +1,5 @@
 import type { TaskProcess } from '@/api/planTask'
-import type { CardFigure } from '../cards/values'
+import type { CardFigure } from '@/production/cards/values'
 import { orZero, quantity } from './form-values'
 
 type Process = TaskProcess | undefined

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_CONTEXT, PageContext } from '@/framework/page-context'
 import { findRoute } from '@/framework/routes'
-import { ORDER_TEMPLATES } from '../orderCards'
+import { ORDER_TEMPLATES } from '@/production/order-cards'
 import TempList from './TempList.vue'
 import type { TempListExpose } from './PagedListPage'
 

@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import type { CardSpec, ListCards, TemplateEntry } from '../list'
+import type { CardSpec, ListCards, TemplateEntry } from '@/production/list'
 import OrderCard from './OrderCard.vue'
 import OrderCompactRow from './OrderCompactRow.vue'
 

@@ -1,6 +1,6 @@
 import type { WorkOrder } from '@/api/planTask'
-import { dayAndShift, type CardFigure } from '../cards/values'
-import { filled, orZero, whole } from '../formPage/form-values'
+import { dayAndShift, type CardFigure } from '@/production/cards/values'
+import { filled, orZero, whole } from '@/production/form-page/form-values'
 
 /** A work order as a list card draws it, with the list's selection flag. */
 export type OrderCardItem = WorkOrder & { selected?: boolean }

@@ -3,7 +3,7 @@ import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { open } from '@/framework'
-import type { CardSpec } from '../list'
+import type { CardSpec } from '@/production/list'
 import { deptOrderCards, myOrderCards, ORDER_SAMPLE, stationOrderCards, type OrderCardItem } from '.'
 
 vi.mock('@/framework', async (original) => ({ ...(await original<typeof import('@/framework')>()), open: vi.fn(() => true) }))

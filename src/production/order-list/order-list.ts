@@ -3,8 +3,8 @@ import type { Id } from '@/api/common'
 import { buildUrl, open } from '@/framework'
 import type { MenuEntry } from '@/kova-ui/kova-menu'
 import type { SortRule } from '@/kova-ui/kova-soft-btn'
-import { DISPATCH_WORK } from '../processCards'
-import { codeIs, type FilterField, type ListCounts, type ListMenu, type ListPage, type ListTab } from '../list'
+import { DISPATCH_WORK } from '@/production/process-cards'
+import { codeIs, type FilterField, type ListCounts, type ListMenu, type ListPage, type ListTab } from '@/production/list'
 
 // What the three work-order lists (the department's, the user's own, one station's) share: tabs, counts,
 // sort options, filter fields, the row menu's actions with their enabling, and the pause flow. Each page

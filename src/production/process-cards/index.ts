@@ -1,11 +1,11 @@
 import { markRaw } from 'vue'
-import type { CardSpec, ListCards } from '../list'
+import type { CardSpec, ListCards } from '@/production/list'
 import ProcessCard from './ProcessCard.vue'
 import ProcessCompactRow from './ProcessCompactRow.vue'
 import ProcessCounters from './ProcessCounters.vue'
 
 // The process card family, list layout: one card component with the props that make each member, and one
-// compact row. The forms draw the form layout (formPage/ProcessCard.vue) with the same figures row.
+// compact row. The forms draw the form layout (form-page/ProcessCard.vue) with the same figures row.
 
 const card = (props?: Record<string, unknown>): CardSpec => ({ is: markRaw(ProcessCard), props })
 

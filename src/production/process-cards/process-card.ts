@@ -1,6 +1,6 @@
 import type { TaskProcess } from '@/api/planTask'
-import type { CardFigure } from '../cards/values'
-import { filled, orZero } from '../formPage/form-values'
+import type { CardFigure } from '@/production/cards/values'
+import { filled, orZero } from '@/production/form-page/form-values'
 
 /** A process as a card draws it, with the list's selection flag. */
 export type ProcessCardItem = TaskProcess & { selected?: boolean }

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { open } from '@/framework'
 import { useUserStore } from '@/store'
-import type { CardSpec } from '../list'
+import type { CardSpec } from '@/production/list'
 import { deptProcessCards, receiveProcessCards, type ProcessCardItem } from '.'
 
 vi.mock('@/framework', async (original) => ({ ...(await original<typeof import('@/framework')>()), open: vi.fn(() => true) }))

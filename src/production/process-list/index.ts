@@ -5,7 +5,7 @@ import type { TaskProcess } from '@/api/planTask'
 import { stopProcess } from '@/api/process'
 import type { FilterObject } from '@/kova-ui/kova-filter-btn'
 import type { SortRule } from '@/kova-ui/kova-soft-btn'
-import { codeIs, type ListMenu, type ListPage } from '../list'
+import { codeIs, type ListMenu, type ListPage } from '@/production/list'
 
 /** Every process status but "6" (已结束): ended processes never show in these lists. */
 export const OPEN_PROCESS_STATUS = '1,2,3,4,5'

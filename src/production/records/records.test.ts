@@ -7,7 +7,7 @@ import { setImagePreview } from '@/platform/image-preview'
 import { mountHarness, settle, topSection, type Harness } from '@/test-support/picker-harness'
 import { CHUNK_TEST } from '@/test-support/timeouts'
 import { phoneGeometry } from '@/test-support/phone-geometry'
-import type { Db } from '../../../../../server/db'
+import type { Db } from '../../../server/db'
 
 const BASE = '/pages/index/index'
 const Base = defineComponent({ setup: () => () => h('div', '首页') })

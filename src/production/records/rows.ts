@@ -1,5 +1,5 @@
 import type { FaultRecord, PatrolInspection } from '@/api/faultInspection'
-import { codeIs } from '../list'
+import { codeIs } from '@/production/list'
 
 /** A fault is open while unhandled. */
 export const faultOpen = (row: FaultRecord) => codeIs(row.handleStatus, '0')

@@ -1,6 +1,6 @@
 import { commonApi, type ConfigKey, type Quantity } from '@/api/common'
 import type { ProcessReportForm } from '@/api/planTask'
-import { dayText, filled, reportSheetComplete } from '../batch/engine'
+import { dayText, filled, reportSheetComplete } from '@/production/batch/engine'
 
 /** What both report forms hold besides their own fields. */
 export type ReportFieldsForm = Pick<

@@ -2,8 +2,8 @@ import { reportStatusCount, type ProductReport, type ReportCountType } from '@/a
 import auditStamp from '@/static/image/audit.svg'
 import auditedStamp from '@/static/image/audited.svg'
 import reviewedStamp from '@/static/image/fuhe.svg'
-import type { CardFigure } from '../cards/values'
-import type { FilterField, ListCounts, ListTab } from '../list'
+import type { CardFigure } from '@/production/cards/values'
+import type { FilterField, ListCounts, ListTab } from '@/production/list'
 import type { SortRule } from '@/kova-ui/kova-soft-btn'
 
 // What the department and the personal report lists share: tabs, counts, sort rules and filter fields.

@@ -1,5 +1,5 @@
 import type { StartOrderBody, StartProcessBody, TaskProcess, WorkOrder } from '@/api/planTask'
-import { allFilled, orEmpty, quantity } from '../formPage/form-values'
+import { allFilled, orEmpty, quantity } from '@/production/form-page/form-values'
 
 /** What both start forms edit; a process has no work order yet, so its `taskId` stays empty and is not sent. */
 export type StartForm = StartOrderBody
