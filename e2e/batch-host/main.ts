@@ -4,12 +4,12 @@ import { createApp, defineComponent, h, nextTick, onMounted, reactive, ref } fro
 import { createPinia } from 'pinia'
 import '@/static/styles/global.css'
 import { commonApi } from '@/api/common'
-import BatchTool from '@/pages/planTask/components/batch/BatchTool.vue'
-import OrderList from '@/pages/planTask/components/batch/OrderList.vue'
-import Statistics from '@/pages/planTask/components/batch/Statistics.vue'
-import WaitDispatchList from '@/pages/planTask/components/batch/WaitDispatchList.vue'
+import BatchTool from '@/production/batch/BatchTool.vue'
+import OrderList from '@/production/batch/OrderList.vue'
+import Statistics from '@/production/batch/Statistics.vue'
+import WaitDispatchList from '@/production/batch/WaitDispatchList.vue'
 import type { TaskProcess } from '@/api/planTask'
-import { BatchSheets, processReportSheets } from '@/pages/planTask/components/batch/engine'
+import { BatchSheets, processReportSheets } from '@/production/batch/engine'
 
 const ITEMS: TaskProcess[] = [
   { id: 3101, processName: '注塑', taskNum: 500, standardNum: 120, scheduleNum: 400, userIds: '2', userNames: '张伟', deviceId: 7, deviceNo: 'ZS-07', deptId: 103, materiel: '外壳 A&B', matNo: 'WK-001', matSpec: '120×80', materielUnit: '件', matName: '遥控器外壳' },

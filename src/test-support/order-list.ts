@@ -1,8 +1,8 @@
 // The department work-order list on the list engine with a short row menu and batch menu open to every
 // user: the unit tests of the engine and the browser tests' list host both draw it.
 import { getDeptWorkOrderList, type WorkOrder } from '@/api/planTask'
-import { codeIs, type PagedListConfig } from '@/pages/planTask/components/list'
-import { pauseOrderFlow, type OrderFilter } from '@/pages/planTask/components/orderList'
+import { codeIs, type PagedListConfig } from '@/production/list'
+import { pauseOrderFlow, type OrderFilter } from '@/production/order-list'
 import { deptOrderConfig } from '@/pages/planTask/deptOrder/components/deptOrderConfig'
 
 export type { OrderFilter }

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { relaunch, resetStack, stackState } from '@/framework/stack'
 import { useComponentPageStore, useRoutesStore, type WorkbenchGroup } from '@/store'
 import Navs from './components/navs.vue'
-import NavItem from './components/nav-item.vue'
+import NavItem from '@/components/nav-item'
 
 const STOCK_FORM = '/pages/inventoryManagement/outInLibrary/outInLibrary'
 

@@ -7,7 +7,7 @@ import { useUserStore } from '@/store'
 import { phoneGeometry } from '@/test-support/phone-geometry'
 import { mountHarness, settle, topSection, type Harness } from '@/test-support/picker-harness'
 import { CHUNK_TEST } from '@/test-support/timeouts'
-import { isOwnReport } from '../components/reportList/report-list'
+import { isOwnReport } from '@/production/report-list/report-list'
 import MyReport from './index.vue'
 
 const LIST = '/pages/planTask/myReport/index'

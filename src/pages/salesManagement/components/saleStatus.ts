@@ -1,5 +1,5 @@
 import { lookupStatus } from '@/components/status-text/status-palette'
-import { codeIs } from '@/pages/planTask/components/list/list-query'
+import { codeIs } from '@/production/list/list-query'
 
 export interface SaleStatusLook {
   text: string

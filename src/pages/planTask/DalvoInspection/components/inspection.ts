@@ -11,7 +11,7 @@ import {
   type InspectionTaskRow,
   type SentInspectionResult,
 } from '@/api/productInspection'
-import type { FilterField } from '../../components/list'
+import type { FilterField } from '@/production/list'
 import type { SortRule } from '@/kova-ui/kova-soft-btn'
 
 export const FIRST_OR_LAST_FORM = '/pages/planTask/DalvoInspection/updateInspection'

@@ -4,7 +4,7 @@ import { BATCH_START, lastToast, useBatchPages, type PlantDb } from '@/test-supp
 import { CHUNK_TEST } from '@/test-support/timeouts'
 import { orderRow } from '../../../../../server/model/production'
 import { currentShift } from '../../../../../server/seed/master'
-import { dayText } from '../batch'
+import { dayText } from '@/production/batch'
 
 const ROUTE = '/pages/planTask/components/batchReport/index'
 const { openPage, page, harness } = useBatchPages()

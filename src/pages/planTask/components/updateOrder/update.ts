@@ -1,6 +1,6 @@
 import type { UpdateOrderBody, WorkOrder } from '@/api/planTask'
-import { orEmpty } from '../formPage/form-values'
-import { orderStartForm, startOrderBody } from '../startProduction/start'
+import { orEmpty } from '@/production/form-page/form-values'
+import { orderStartForm, startOrderBody } from '@/production/start-form/start'
 
 export const UPDATE_DISPATCH_NUM = 'product:updateOrder:updateDispatchNum'
 

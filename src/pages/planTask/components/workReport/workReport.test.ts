@@ -8,7 +8,7 @@ import { mountHarness, settle, type Harness } from '@/test-support/picker-harnes
 import { reportPageKit } from '@/test-support/report-page'
 import type { Db, SeedOptions } from '../../../../../server/db'
 import type { PlantOrder } from '../../../../../server/seed/production'
-import { reportDay } from '../reportForm/report'
+import { reportDay } from '@/production/report-form/report'
 import WorkReport from './workReport.vue'
 
 const REPORT = '/pages/planTask/components/workReport/workReport'

@@ -1,9 +1,9 @@
 import { getDeptWorkOrderList, type WorkOrder } from '@/api/planTask'
-import type { PagedListConfig } from '../../components/list'
-import { DEPT_ORDER_CARDS, ORDER_TEMPLATES } from '../../components/orderCards'
+import type { PagedListConfig } from '@/production/list'
+import { DEPT_ORDER_CARDS, ORDER_TEMPLATES } from '@/production/order-cards'
 import {
   orderCounts, orderFilter, orderFilterFields, orderMenu, ORDER_ACTIONS, ORDER_PAGES, ORDER_SORT, ORDER_TABS, type OrderFilter,
-} from '../../components/orderList'
+} from '@/production/order-list'
 
 const P = 'product:deptOrder:'
 

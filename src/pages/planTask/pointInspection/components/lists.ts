@@ -1,7 +1,7 @@
 import type { DevicePointInspection } from '@/api/pointInspection'
 import type { QueryValue } from '@/framework/query'
 import type { MenuEntry } from '@/kova-ui/kova-menu'
-import type { FilterField, ListCards, ListTab } from '../../components/list'
+import type { FilterField, ListCards, ListTab } from '@/production/list'
 import Item1 from './Item1.vue'
 
 /** The filter of both device lists: one station-number field. */

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { PointInspectionDay } from '@/api/pointInspection'
 import type { MenuEntry } from '@/kova-ui/kova-menu'
-import { codeIs } from '../../components/list/list-query'
+import { codeIs } from '@/production/list/list-query'
 
 /** The column heads: the week starts on Sunday. */
 export const WEEKS = ['日', '一', '二', '三', '四', '五', '六'] as const

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import type { TimeProcess, TimeTask, TimeTaskAddBody, TimeTaskAuditBody, TimeTaskEditBody, TimeTaskReportBody } from '@/api/timeWages'
-import { filled } from '@/pages/planTask/components/formPage/form-values'
+import { filled } from '@/production/form-page/form-values'
 
 /** A value a time-task form counts as set: not missing, not empty text and not 0. */
 export function isSet(value: unknown): boolean {

@@ -1,5 +1,5 @@
 import type { TimeTask } from '@/api/timeWages'
-import type { FilterField, PagedListConfig } from '@/pages/planTask/components/list'
+import type { FilterField, PagedListConfig } from '@/production/list'
 import TimeTaskCard from './TimeTaskCard.vue'
 
 /** The filter of both time-task lists. */

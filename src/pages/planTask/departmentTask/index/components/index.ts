@@ -1,6 +1,6 @@
 import { markRaw } from 'vue'
 import type { DeptTask } from '@/api/planTask'
-import type { CardSpec, ListCards, TemplateEntry } from '@/pages/planTask/components/list'
+import type { CardSpec, ListCards, TemplateEntry } from '@/production/list'
 import TaskCard from './TaskCard.vue'
 
 // The department task cards by template, and the chooser's entries drawn on the sample task.

@@ -1,0 +1,4 @@
+import PickerFooter from './picker-footer.vue'
+
+export { PickerFooter }
+export default PickerFooter

@@ -1,0 +1,4 @@
+import PickerLoadMore from './picker-load-more.vue'
+
+export { PickerLoadMore }
+export default PickerLoadMore
