@@ -8,6 +8,7 @@ import { appAliases } from './build/aliases.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 import { precompress } from './build/precompress.ts'
 import { glyphPieces } from './build/glyph-pieces.ts'
+import { earlyStart } from './build/early-start.ts'
 
 export default defineConfig(() => ({
   base: './',
@@ -15,6 +16,7 @@ export default defineConfig(() => ({
   plugins: [
     vue(),
     glyphPieces(),
+    earlyStart(),
     Components({
       dirs: [],
       // tests see only the components they mount; the declarations follow the app's build
