@@ -1,6 +1,8 @@
 // The chunk of every page but the two the entry loads itself (src/pages/<route path>.vue), with the lists
 // of what each one needs: the page table reaches them through this chunk, which the first screen does not wait for.
 import type { Component } from 'vue'
+// the masks of Vant's glyphs that only pages draw (build/vant-icon.mjs)
+import '../static/styles/vant-icon-pages.css'
 
 export const PAGE_CHUNKS: Record<string, () => Promise<{ default: Component }>> = {
   '/pages/appUpgrade/index': () => import('../pages/appUpgrade/index.vue'),
