@@ -1,4 +1,8 @@
 import { earlySettings } from './early/handoff'
+import { storage } from './platform/storage'
+
+/** The server address of the last start, for the start-up script of the next one (early/early-start.ts). */
+export const LAST_SERVER_KEY = 'lastServerBaseUrl'
 
 /** Run-time settings, read once from settings.json beside the built app before the first server call. */
 export interface Settings {
@@ -41,6 +45,7 @@ export function loadSettings(fetcher: typeof fetch = fetch): Promise<Settings> {
       const value = given[key]
       if (typeof value === 'string') settings[key] = value
     }
+    storage.set(LAST_SERVER_KEY, settings.serverBaseUrl)
     loaded = true
     return settings
   })

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('vant', () => ({ showToast: vi.fn() }))
 vi.mock('@/framework', () => ({ redirect: vi.fn(() => true), currentRoute: () => '/pages/index/index' }))
 
+const { LAST_SERVER_KEY } = await import('@/settings')
 const HOME_CALLS = ['/user/getInfo', '/user/getUserConfig', '/user/getAppPermission', '/user/getAppHomeQuickFunction']
 
 interface Sent {
@@ -13,11 +14,15 @@ interface Sent {
 
 let sent: Sent[] = []
 let settingsFile: { status: number; body: unknown } = { status: 200, body: {} }
+let settingsHeld: Promise<void> = Promise.resolve()
 
 function stubServer() {
   vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
     sent.push({ url: String(url), headers: (init.headers ?? {}) as Record<string, string>, signal: init.signal ?? undefined })
-    if (String(url).endsWith('settings.json')) return new Response(JSON.stringify(settingsFile.body), { status: settingsFile.status })
+    if (String(url).endsWith('settings.json')) {
+      await settingsHeld
+      return new Response(JSON.stringify(settingsFile.body), { status: settingsFile.status })
+    }
     return new Response(JSON.stringify({ code: 200, data: { from: 'server', url } }))
   })
 }
@@ -31,6 +36,8 @@ async function runEarlyStart(stored: Record<string, string>) {
   await Promise.resolve()
 }
 
+const urls = (list: Sent[]) => list.map((s) => s.url)
+
 /** The entry's modules, fresh, with the settings read as main.ts reads them. */
 async function entry() {
   const { loadSettings } = await import('@/settings')
@@ -41,6 +48,7 @@ async function entry() {
 beforeEach(() => {
   sent = []
   settingsFile = { status: 200, body: {} }
+  settingsHeld = Promise.resolve()
   localStorage.clear()
   delete window.__corvaneEarly
   stubServer()
@@ -52,7 +60,7 @@ afterEach(() => {
 })
 
 describe('start-up script', () => {
-  it.each([
+  it.each<{ name: string; stored: Record<string, string> }>([
     { name: 'no login stored', stored: {} },
     { name: 'a token without a region', stored: { token: '"tk-1"' } },
     { name: 'an empty token', stored: { token: '""', region: '"7"' } },
@@ -72,6 +80,38 @@ describe('start-up script', () => {
     await runEarlyStart({ token: '"tk-1"', region: '7' })
     expect(sent.map((s) => s.url)).toEqual([`${import.meta.env.BASE_URL}settings.json`, ...HOME_CALLS.map((p) => base + p)])
     expect(sent[1]!.headers).toEqual({ 'content-type': 'application/json;charset=UTF-8', Authorization: 'tk-1', Region: '7' })
+  })
+})
+
+describe('start-up script with the server of the last start', () => {
+  it('sends the calls to it at once, before the settings are in', async () => {
+    let release = () => undefined as void
+    settingsHeld = new Promise<void>((resolve) => (release = resolve))
+    settingsFile = { status: 200, body: { serverBaseUrl: '/mes' } }
+    localStorage.setItem(LAST_SERVER_KEY, JSON.stringify('/mes'))
+    const running = runEarlyStart({ token: '"tk-1"', region: '"7"' })
+    await vi.waitFor(() => expect(urls(sent)).toEqual([`${import.meta.env.BASE_URL}settings.json`, ...HOME_CALLS.map((p) => `/mes${p}`)]))
+    release()
+    await running
+    expect(sent).toHaveLength(5)
+  })
+
+  it('sends them again to the server the settings name when it has changed, ending the first ones', async () => {
+    settingsFile = { status: 200, body: { serverBaseUrl: '/new' } }
+    localStorage.setItem(LAST_SERVER_KEY, JSON.stringify('/old'))
+    await runEarlyStart({ token: '"tk-1"', region: '"7"' })
+    const first = sent.slice(1, 5)
+    expect(urls(first)).toEqual(HOME_CALLS.map((p) => `/old${p}`))
+    expect(first.every((s) => s.signal?.aborted)).toBe(true)
+    expect(urls(sent.slice(5))).toEqual(HOME_CALLS.map((p) => `/new${p}`))
+    expect(window.__corvaneEarly?.calls.map((c) => c.url)).toEqual(HOME_CALLS.map((p) => `/new${p}`))
+  })
+
+  it('is what the entry keeps from the settings it read', async () => {
+    settingsFile = { status: 200, body: { serverBaseUrl: '/mes' } }
+    await runEarlyStart({})
+    await entry()
+    expect(localStorage.getItem(LAST_SERVER_KEY)).toBe('"/mes"')
   })
 })
 
