@@ -45,7 +45,7 @@ export function preloadPage(path: string) {
   PAGE_LOADERS[path]?.().catch(() => undefined)
 }
 
-/** The other pages' table follows once the first screen is up, so the first tap on the way on waits for no extra round trip. */
+/** The other pages' table follows once the first screen is up, so the first page opened after it waits for no extra round trip. */
 export function preloadPageChunks() {
   void afterFirstScreen().then(() => pageChunks().catch(() => undefined))
 }
