@@ -9,6 +9,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { precompress } from './build/precompress.ts'
 import { glyphPieces } from './build/glyph-pieces.ts'
 import { pdfResources } from './build/pdf-resources.ts'
+import { earlyStart } from './build/early-start.ts'
 
 export default defineConfig(() => ({
   base: './',
@@ -17,6 +18,7 @@ export default defineConfig(() => ({
     vue(),
     glyphPieces(),
     pdfResources(),
+    earlyStart(),
     Components({
       dirs: [],
       // tests see only the components they mount; the declarations follow the app's build

@@ -8,6 +8,8 @@
 // RUNS fresh pages. The 4x CPU slowdown and the slow network are switched on for the measured page only.
 // Two figures per size: from the scroll to the drawn cards (network and server included), and from the
 // arrival of the reply to the drawn cards (the app's own part), which must stay flat.
+// With BENCH_CARDS_JSON set, the figures are also written to that file (`npm run bench` prints its goals from it).
+import { writeFileSync } from 'node:fs'
 import { register } from 'tsx/esm/api'
 import { chromium } from '@playwright/test'
 import { figureOf, measureAppend, ms, nearEnd, NETWORK_TEXT, signedInPage } from './bench-append.mjs'
@@ -54,6 +56,7 @@ try {
   const ratio = large.app / small.app
   flat = ratio <= FLAT
   console.log(`\nreply to drawn at ${large.first} cards is ${ratio.toFixed(2)}x the figure at ${small.first} cards (at most ${FLAT}x)`)
+  if (process.env.BENCH_CARDS_JSON) writeFileSync(process.env.BENCH_CARDS_JSON, JSON.stringify({ figures, ratio, flat, flatLimit: FLAT }))
 } finally {
   await browser.close()
   await server.close()

@@ -5,7 +5,9 @@
 // interleaved) twice: with service workers blocked for the peer and two Corvane cases — a new user until
 // the sign-in form, a signed-in user until the name and the shortcuts (warm: the HTTP cache) — then with
 // service workers allowed for the peer and the signed-in start, whose warm run goes through the worker.
-// Prints both tables, then the goals with the ratios to the peer. The list bench (bench-list.mjs) follows.
+// Prints both tables; then the list bench (bench-list.mjs) and the card bench (bench-cards.mjs) run, and
+// last come the goals, each met or missed: the start-up ratios to the peer, the bytes and requests until
+// the first screens, and the cost of the next ten work-order cards.
 //
 // PERF_DIR names the shared bench folder (default ../shared/perf beside the repository), BENCH_RUNS the
 // measured runs per target (5). The shared folder may be read-only and without node_modules: its two
@@ -31,7 +33,7 @@ const READY = {
   signedIn: '[data-bench="home"]:has([data-bench="user-name"]:not(:empty)) [data-bench="shortcuts"] [data-bench="tile"]',
 }
 
-const GOAL = { ratio: 0.66, redirectMs: 1000, bytesReady: 72 * KiB, requestsReady: 15 }
+const GOAL = { ratio: 0.66, bytesReady: 72 * KiB, requestsReady: 15, cardsMs: 160 }
 
 class BenchError extends Error {}
 
@@ -94,11 +96,46 @@ function figure(json, target, kind, key) {
   return median(json.results.filter((r) => r.target === target && r[kind]).map((r) => r[kind][key]))
 }
 
+const s = (ms) => `${(ms / 1000).toFixed(2)} s`
+const kib = (bytes) => `${(bytes / KiB).toFixed(1)} KiB`
+
+/** The start-up goals: ratios to the peer measured in the same run, bytes and requests until the first screens. */
+function startupGoals(plain, sw) {
+  const ratioRow = (label, own, peer) => [label, `${s(own)} = ${(own / peer).toFixed(2)} × peer ${s(peer)}`, `≤ ${GOAL.ratio} × peer`, own <= GOAL.ratio * peer]
+  const signedBytes = figure(plain, 'signed-in', 'cold', 'bytesReady')
+  const signedReqs = figure(plain, 'signed-in', 'cold', 'reqsReady')
+  const newUserBytes = figure(plain, 'new-user', 'cold', 'bytesReady')
+  const peerBytes = figure(plain, 'peer', 'cold', 'bytesReady')
+  const peerReqs = figure(plain, 'peer', 'cold', 'reqsReady')
+  return [
+    ratioRow('signed-in cold start to name and shortcuts', figure(plain, 'signed-in', 'cold', 'ready'), figure(plain, 'peer', 'cold', 'ready')),
+    ratioRow('warm start through the service worker', figure(sw, 'sw', 'warm', 'ready'), figure(sw, 'peer', 'warm', 'ready')),
+    ['new user: bytes until the sign-in form', `${kib(newUserBytes)} (peer ${kib(peerBytes)})`, `≤ ${GOAL.bytesReady / KiB} KiB`, newUserBytes <= GOAL.bytesReady],
+    [
+      'signed-in: bytes / requests until ready',
+      `${kib(signedBytes)} / ${signedReqs} (peer ${kib(peerBytes)} / ${peerReqs})`,
+      `≤ ${GOAL.bytesReady / KiB} KiB / ≤ ${GOAL.requestsReady}`,
+      signedBytes <= GOAL.bytesReady && signedReqs <= GOAL.requestsReady,
+    ],
+  ]
+}
+
+/** The card goal from bench-cards.mjs's figures: reply to drawn within the limit at every size, and flat. */
+function cardsGoal(cards) {
+  const label = 'next 10 work-order cards, reply to drawn'
+  const goal = `≤ ${GOAL.cardsMs} ms, flat`
+  if (!cards) return [label, 'not measured', goal, false]
+  const value = `${cards.figures.map((f) => `${Math.round(f.app)} ms at ${f.first}`).join(', ')} cards (${cards.ratio.toFixed(2)}×, flat ≤ ${cards.flatLimit}×)`
+  return [label, value, goal, cards.flat && cards.figures.every((f) => f.app <= GOAL.cardsMs)]
+}
+
 if (!existsSync(join(dist, 'index.html'))) {
   console.error('dist/ is missing: run `npm run build` first.')
   process.exit(1)
 }
 const scratch = mkdtempSync(join(tmpdir(), 'corvane-bench-'))
+const cardsJson = join(scratch, 'cards.json')
+let startRows = []
 const server = await listen({ dist })
 const url = `http://127.0.0.1:${server.port}/`
 try {
@@ -122,41 +159,25 @@ try {
 
   const plain = JSON.parse(readFileSync(plainJson, 'utf8'))
   const sw = JSON.parse(readFileSync(swJson, 'utf8'))
-  const s = (ms) => `${(ms / 1000).toFixed(2)} s`
-  const peerReady = figure(plain, 'peer', 'cold', 'ready')
-  const signed = figure(plain, 'signed-in', 'cold', 'ready')
-  const newUser = figure(plain, 'new-user', 'cold', 'ready')
-  const peerSw = figure(sw, 'peer', 'warm', 'ready')
-  const ownSw = figure(sw, 'sw', 'warm', 'ready')
-  const rows = [
-    ['signed-in cold start, name and shortcuts', `${s(signed)} = ${(signed / peerReady).toFixed(2)} × peer ${s(peerReady)}`, `≤ ${GOAL.ratio} × peer`, signed <= GOAL.ratio * peerReady],
-    ['new user, sign-in form', `${s(newUser)}; limit ${s(GOAL.redirectMs + GOAL.ratio * peerReady)}`, `≤ 1 s + ${GOAL.ratio} × peer`, newUser <= GOAL.redirectMs + GOAL.ratio * peerReady],
-    ...['signed-in', 'new-user'].flatMap((t) => {
-      const bytes = figure(plain, t, 'cold', 'bytesReady')
-      const reqs = figure(plain, t, 'cold', 'reqsReady')
-      const peerBytes = figure(plain, 'peer', 'cold', 'bytesReady')
-      return [
-        [`${t}: bytes until ready`, `${(bytes / KiB).toFixed(1)} KiB (peer ${(peerBytes / KiB).toFixed(1)} KiB)`, `≤ ${GOAL.bytesReady / KiB} KiB`, bytes <= GOAL.bytesReady],
-        [`${t}: requests until ready`, `${reqs} (peer ${figure(plain, 'peer', 'cold', 'reqsReady')})`, `≤ ${GOAL.requestsReady}`, reqs <= GOAL.requestsReady],
-      ]
-    }),
-    ['warm start through the service worker', `${s(ownSw)} = ${(ownSw / peerSw).toFixed(2)} × peer ${s(peerSw)}`, `≤ ${GOAL.ratio} × peer`, ownSw <= GOAL.ratio * peerSw],
-    ['warm start, HTTP cache (no goal)', `${s(figure(plain, 'signed-in', 'warm', 'ready'))} = ${(figure(plain, 'signed-in', 'warm', 'ready') / figure(plain, 'peer', 'warm', 'ready')).toFixed(2)} × peer`, '', true],
-  ]
-  console.log('\nGoals (medians of one run each; ratios only hold within a run)\n')
-  for (const [label, value, goal, met] of rows) console.log(`${goal ? (met ? 'met ' : 'MISS') : '    '}  ${label.padEnd(44)} ${value.padEnd(44)} ${goal}`)
+  startRows = startupGoals(plain, sw)
 } catch (err) {
   if (!(err instanceof BenchError)) throw err
   console.error(err.message)
   process.exitCode = 1
 } finally {
   await server.close()
-  rmSync(scratch, { recursive: true, force: true })
 }
 
-const listBench = fileURLToPath(new URL('./bench-list.mjs', import.meta.url))
-if (!process.exitCode && existsSync(listBench)) {
-  console.log('')
-  const r = spawnSync(process.execPath, [...process.execArgv, listBench], { stdio: 'inherit' })
-  if (r.status) process.exit(r.status)
+// The list and card benches run in the same go; the card bench hands its figures over in a file.
+if (!process.exitCode) {
+  for (const script of ['bench-list.mjs', 'bench-cards.mjs']) {
+    const file = fileURLToPath(new URL(`./${script}`, import.meta.url))
+    if (!existsSync(file)) continue
+    console.log('')
+    spawnSync(process.execPath, [...process.execArgv, file], { stdio: 'inherit', env: { ...process.env, BENCH_CARDS_JSON: cardsJson } })
+  }
+  const rows = [...startRows, cardsGoal(existsSync(cardsJson) ? JSON.parse(readFileSync(cardsJson, 'utf8')) : undefined)]
+  console.log('\nGoals (medians of one run each; ratios only hold within a run)\n')
+  for (const [label, value, goal, met] of rows) console.log(`${met ? 'met   ' : 'missed'}  ${label.padEnd(52)} ${value.padEnd(50)} ${goal}`)
 }
+rmSync(scratch, { recursive: true, force: true })

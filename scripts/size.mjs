@@ -1,12 +1,12 @@
 // Gzip sizes of what the first screen loads, how many files it asks for, and the size of every page chunk;
 // exits 1 over budget. The first screen is what index.html loads before the app runs: the document, the
-// preloaded settings, the entry with its static imports (the home tab ships in it) and their styles.
-// Its server calls (nine with setCid) come on top; `npm run bench` measures them in a browser.
+// preloaded settings, the start-up script, the entry with its static imports (the home tab ships in it)
+// and their styles. Its server calls (nine with setCid) come on top; `npm run bench` measures them in a browser.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 const KiB = 1024
-const BUDGET = { firstJs: 64 * KiB, firstCss: 8 * KiB, firstRequests: 4, page: 25 * KiB }
+const BUDGET = { firstJs: 64 * KiB, firstCss: 8 * KiB, firstRequests: 5, page: 25 * KiB }
 
 const DIST = process.env.DIST ?? 'dist'
 const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'))
@@ -29,13 +29,15 @@ for (const k of closure(entryKey)) {
   js.add(manifest[k].file)
   for (const c of manifest[k].css ?? []) css.add(c)
 }
-const firstJs = [...js].reduce((s, f) => s + gz(f), 0)
-const firstCss = [...css].reduce((s, f) => s + gz(f), 0)
 // the document itself, and what it names: scripts, style sheets, preloads (the manifest and the icons are not
 // fetched for the first screen: the browser asks for an icon once the page is in, as it asked for /favicon.ico)
 const named = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.?\/?([^"]+)"[^>]*>/g)]
   .filter((m) => !/rel="(?:manifest|icon|apple-touch-icon)"/.test(m[0]))
   .map((m) => m[1])
+// the start-up script is a file of its own, outside the build manifest
+for (const file of named) if (file.endsWith('.js')) js.add(file)
+const firstJs = [...js].reduce((s, f) => s + gz(f), 0)
+const firstCss = [...css].reduce((s, f) => s + gz(f), 0)
 const requests = new Set(['index.html', ...named, ...js, ...css])
 
 let failed = false
@@ -44,7 +46,7 @@ const line = (label, size, budget, show = fmt) => {
   if (over) failed = true
   console.log(`${over ? 'OVER' : 'ok  '}  ${label.padEnd(72)} ${show(size).padStart(10)} / ${show(budget)}`)
 }
-console.log('First screen (document, settings, entry with the home tab, its imports and styles):')
+console.log('First screen (document, settings, start-up script, entry with the home tab, its imports and styles):')
 line('JavaScript', firstJs, BUDGET.firstJs)
 line('CSS', firstCss, BUDGET.firstCss)
 line(`Requests (${[...requests].join(', ')})`.slice(0, 72), requests.size, BUDGET.firstRequests, String)

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { framework, LOGIN_ROUTE } from './framework'
-import { preloadPage } from './framework/pages'
+import { preloadPage, preloadPageChunks } from './framework/pages'
 import { loadSettings } from './settings'
 import { hasPermi } from './store/permission'
 import { createAppPinia } from './store'
@@ -10,6 +10,7 @@ import { onLoginLost } from './api/request'
 import { listenForPostedPush, push } from './platform/push'
 import { migrateLoginForm } from './mixins/loginForm'
 import { forgetUser } from './mixins/signOut'
+import { dropEarlyCalls } from './early/handoff'
 import './static/styles/global.css'
 
 // the entry runs: the start screen's notice of an entry that never loaded must not show
@@ -29,6 +30,12 @@ onLoginLost(() => {
 })
 listenForPostedPush(push)
 app.use(framework)
+preloadPageChunks()
 // Mounted once the settings are in (index.html preloads them alongside the entry): the first calls then
-// leave in the same turn as the mount instead of after the first frame has been drawn.
-void settings.then(() => app.mount('#app'))
+// leave in the same turn as the mount instead of after the first frame has been drawn. For a signed-in
+// start the home tab's calls left before the entry ran (early/early-start.ts): the mount takes their
+// replies over, and what it did not ask for ends with it.
+void settings.then(() => {
+  app.mount('#app')
+  dropEarlyCalls()
+})

@@ -1,3 +1,9 @@
+import { earlySettings } from './early/handoff'
+import { storage } from './platform/storage'
+
+/** The server address of the last start, for the start-up script of the next one (early/early-start.ts). */
+export const LAST_SERVER_KEY = 'lastServerBaseUrl'
+
 /** Run-time settings, read once from settings.json beside the built app before the first server call. */
 export interface Settings {
   serverBaseUrl: string
@@ -20,18 +26,29 @@ export const settings: Settings = { ...DEFAULTS }
 let loading: Promise<Settings> | undefined
 let loaded = false
 
+/** settings.json as JSON, `{}` when it cannot be read. */
+function readSettingsFile(fetcher: typeof fetch): Promise<unknown> {
+  // a signed-in start's script has asked for it already; otherwise a plain request, so that it takes the
+  // response of index.html's preload (served with no-cache)
+  return (
+    earlySettings() ??
+    fetcher(`${import.meta.env.BASE_URL}settings.json`)
+      .then((r) => (r.ok ? r.json() : {}))
+      .catch(() => ({}))
+  )
+}
+
 export function loadSettings(fetcher: typeof fetch = fetch): Promise<Settings> {
-  // a plain request, so that it takes the response of index.html's preload (served with no-cache)
-  loading ??= fetcher(`${import.meta.env.BASE_URL}settings.json`)
-    .then((r) => (r.ok ? r.json() : {}))
-    .catch(() => ({}))
-    .then((json: Partial<Settings>) => {
-      for (const key of Object.keys(DEFAULTS) as (keyof Settings)[]) {
-        if (typeof json[key] === 'string') settings[key] = json[key] as string
-      }
-      loaded = true
-      return settings
-    })
+  loading ??= readSettingsFile(fetcher).then((json) => {
+    const given = (typeof json === 'object' && json !== null ? json : {}) as Partial<Record<keyof Settings, unknown>>
+    for (const key of Object.keys(DEFAULTS) as (keyof Settings)[]) {
+      const value = given[key]
+      if (typeof value === 'string') settings[key] = value
+    }
+    storage.set(LAST_SERVER_KEY, settings.serverBaseUrl)
+    loaded = true
+    return settings
+  })
   return loading
 }
 

@@ -4,6 +4,7 @@ import { currentRoute, redirect } from '@/framework'
 import { LOGIN_ROUTE, NETWORK_TIMEOUT } from '@/framework/routes'
 import { storage } from '@/platform/storage'
 import { settings, settingsLoaded, settingsReady } from '@/settings'
+import { dropEarlyCalls, takeEarlyCall, type EarlyCall } from '@/early/handoff'
 
 /** The JSON body of every server reply; `T` is the type of `data`. */
 export interface ReplyEnvelope<T = unknown> {
@@ -139,6 +140,7 @@ const userCalls = new Set<AbortController>()
 export function abortUserCalls() {
   for (const call of [...userCalls]) call.abort()
   userCalls.clear()
+  dropEarlyCalls()
 }
 
 /** A reply belongs to the login it was sent with: once the stored login differs, it is dropped. */
@@ -178,10 +180,12 @@ function readBody(text: string): Record<string, unknown> | undefined {
   }
 }
 
-async function send(url: string, init: RequestInit, ended?: AbortSignal): Promise<string> {
+/** Sends one call, or waits for the reply of the same call that the start-up script sent (`early`). */
+async function send(url: string, init: RequestInit, ended?: AbortSignal, early?: EarlyCall): Promise<string> {
   const controller = new AbortController()
   const end = () => controller.abort()
   ended?.addEventListener('abort', end)
+  if (early) controller.signal.addEventListener('abort', () => early.abort())
   let timer: ReturnType<typeof setTimeout> | undefined
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -191,6 +195,7 @@ async function send(url: string, init: RequestInit, ended?: AbortSignal): Promis
   })
   const exchange = (async () => {
     try {
+      if (early) return await early.reply
       const res = await fetch(url, { ...init, signal: controller.signal })
       return await res.text()
     } catch (err) {
@@ -267,7 +272,8 @@ async function callServer<R extends ReplyEnvelope<unknown>>(
 
   let text: string
   try {
-    text = options.transport ? await options.transport(url, headers, call?.signal) : await send(url, init, call?.signal)
+    if (options.transport) text = await options.transport(url, headers, call?.signal)
+    else text = await send(url, init, call?.signal, call && takeEarlyCall(method, url, login))
   } catch (err) {
     if (!current()) return DROPPED
     throw err

@@ -1,7 +1,11 @@
-// One lazily loaded chunk per route: src/pages/<route path>.vue. The entry page is the exception: it
-// ships with the entry, so the home tab mounts (and sends its calls) as soon as the entry runs.
+// One lazily loaded chunk per route: src/pages/<route path>.vue. The entry knows two of them itself: the
+// home tab ships in it, so the home tab mounts as soon as the entry runs, and the sign-in page's chunk is
+// named here, so a lost login fetches it at once. Every other page is reached through page-chunks.ts, a
+// chunk of its own: ninety pages' import lists are more than either first screen can afford to carry.
 import type { Component } from 'vue'
 import EntryPage from '../pages/index/index.vue'
+import { afterFirstScreen } from './first-screen'
+import { ENTRY_PAGE, LOGIN_ROUTE, ROUTES } from './routes'
 
 export type PageLoader = (() => Promise<{ default: Component }>) & {
   /** A page in the entry chunk, drawn in the same render as the app with no turn of waiting. */
@@ -12,100 +16,36 @@ function bundled(page: Component): PageLoader {
   return Object.assign(() => Promise.resolve({ default: page }), { bundled: page })
 }
 
-export const PAGE_LOADERS: Record<string, PageLoader> = {
-  '/pages/index/index': bundled(EntryPage),
-  '/pages/appUpgrade/index': () => import('../pages/appUpgrade/index.vue'),
-  '/pages/tabbar/main': () => import('../pages/tabbar/main.vue'),
-  '/pages/home/home': () => import('../pages/home/home.vue'),
-  '/pages/home/setting': () => import('../pages/home/setting.vue'),
-  '/pages/messages/messages': () => import('../pages/messages/messages.vue'),
-  '/pages/worktable/worktable': () => import('../pages/worktable/worktable.vue'),
-  '/pages/backlog/backlog': () => import('../pages/backlog/backlog.vue'),
-  '/pages/planTask/myWorkOrder/index/index': () => import('../pages/planTask/myWorkOrder/index/index.vue'),
-  '/pages/planTask/productRate/index/index': () => import('../pages/planTask/productRate/index/index.vue'),
-  '/pages/productionManagement/createTask/index/index': () => import('../pages/productionManagement/createTask/index/index.vue'),
-  '/pages/productionManagement/createTask/index/editProgress': () => import('../pages/productionManagement/createTask/index/editProgress.vue'),
-  '/pages/productionManagement/createTask/index/editMateriel': () => import('../pages/productionManagement/createTask/index/editMateriel.vue'),
-  '/pages/planTask/departmentTask/index/index': () => import('../pages/planTask/departmentTask/index/index.vue'),
-  '/pages/planTask/departmentTask/departmentTaskDetails/departmentTaskDetails': () => import('../pages/planTask/departmentTask/departmentTaskDetails/departmentTaskDetails.vue'),
-  '/pages/planTask/components/scanTask/taskDetails': () => import('../pages/planTask/components/scanTask/taskDetails.vue'),
-  '/pages/planTask/departmentTask/selectOperation/selectOperation': () => import('../pages/planTask/departmentTask/selectOperation/selectOperation.vue'),
-  '/pages/planTask/components/batchReport/index': () => import('../pages/planTask/components/batchReport/index.vue'),
-  '/pages/planTask/components/oneKeyReport/index': () => import('../pages/planTask/components/oneKeyReport/index.vue'),
-  '/pages/planTask/components/batchProcessReport/index': () => import('../pages/planTask/components/batchProcessReport/index.vue'),
-  '/pages/planTask/components/oneKeyProcessReport/index': () => import('../pages/planTask/components/oneKeyProcessReport/index.vue'),
-  '/pages/planTask/components/batchDispatch/index': () => import('../pages/planTask/components/batchDispatch/index.vue'),
-  '/pages/planTask/components/workReport/workReport': () => import('../pages/planTask/components/workReport/workReport.vue'),
-  '/pages/planTask/components/processWorkReport/processWorkReport': () => import('../pages/planTask/components/processWorkReport/processWorkReport.vue'),
-  '/pages/planTask/components/dispatchWork/dispatchWork': () => import('../pages/planTask/components/dispatchWork/dispatchWork.vue'),
-  '/pages/planTask/components/receiveWork/receiveWork': () => import('../pages/planTask/components/receiveWork/receiveWork.vue'),
-  '/pages/planTask/components/updateOrder/updateOrder': () => import('../pages/planTask/components/updateOrder/updateOrder.vue'),
-  '/pages/planTask/departmentTask/processDetails/processDetails': () => import('../pages/planTask/departmentTask/processDetails/processDetails.vue'),
-  '/pages/planTask/myWorkOrder/workOrderDetails/index': () => import('../pages/planTask/myWorkOrder/workOrderDetails/index.vue'),
-  '/pages/planTask/components/workOrderDetails/index': () => import('../pages/planTask/components/workOrderDetails/index.vue'),
-  '/pages/planTask/components/reportDetails/index': () => import('../pages/planTask/components/reportDetails/index.vue'),
-  '/pages/login/index/index': () => import('../pages/login/index/index.vue'),
-  '/pages/login/index/agreement': () => import('../pages/login/index/agreement.vue'),
-  '/pages/login/index/privacy': () => import('../pages/login/index/privacy.vue'),
-  '/pages/inventoryManagement/index/index': () => import('../pages/inventoryManagement/index/index.vue'),
-  '/pages/inventoryManagement/outInAccessAudit/outInAccessAudit': () => import('../pages/inventoryManagement/outInAccessAudit/outInAccessAudit.vue'),
-  '/pages/components/selectCustomer/selectCustomer': () => import('../pages/components/selectCustomer/selectCustomer.vue'),
-  '/pages/components/selectWarehouse/selectWarehouse': () => import('../pages/components/selectWarehouse/selectWarehouse.vue'),
-  '/pages/components/selectMaterial/selectMaterial': () => import('../pages/components/selectMaterial/selectMaterial.vue'),
-  '/pages/components/selectProduct/selectProduct': () => import('../pages/components/selectProduct/selectProduct.vue'),
-  '/pages/inventoryManagement/outInLibraryRecord/outInLibraryRecord': () => import('../pages/inventoryManagement/outInLibraryRecord/outInLibraryRecord.vue'),
-  '/pages/inventoryManagement/outInLibrary/outInLibrary': () => import('../pages/inventoryManagement/outInLibrary/outInLibrary.vue'),
-  '/pages/salesManagement/index/index': () => import('../pages/salesManagement/index/index.vue'),
-  '/pages/index/notice/index': () => import('../pages/index/notice/index.vue'),
-  '/pages/index/notice/components/detail': () => import('../pages/index/notice/components/detail.vue'),
-  '/pages/salesManagement/salesDetails/salesDetails': () => import('../pages/salesManagement/salesDetails/salesDetails.vue'),
-  '/pages/planTask/stationFigure/index/index': () => import('../pages/planTask/stationFigure/index/index.vue'),
-  '/pages/components/selectMultipleChoice/selectMultipleChoice': () => import('../pages/components/selectMultipleChoice/selectMultipleChoice.vue'),
-  '/pages/components/selectSingleChoice/selectSingleChoice': () => import('../pages/components/selectSingleChoice/selectSingleChoice.vue'),
-  '/pages/components/selectStation/selectStation': () => import('../pages/components/selectStation/selectStation.vue'),
-  '/pages/components/selectMould/selectMould': () => import('../pages/components/selectMould/selectMould.vue'),
-  '/pages/planTask/components/startProduction/startProduction': () => import('../pages/planTask/components/startProduction/startProduction.vue'),
-  '/pages/planTask/components/startProcess/startProcess': () => import('../pages/planTask/components/startProcess/startProcess.vue'),
-  '/pages/components/selectDepartment/selectDepartment': () => import('../pages/components/selectDepartment/selectDepartment.vue'),
-  '/pages/components/selectDept/selectDept': () => import('../pages/components/selectDept/selectDept.vue'),
-  '/pages/planTask/stationFigure/deviceOrder/index': () => import('../pages/planTask/stationFigure/deviceOrder/index.vue'),
-  '/pages/productionManagement/myWage/index': () => import('../pages/productionManagement/myWage/index.vue'),
-  '/pages/productionManagement/myWage/wageTime': () => import('../pages/productionManagement/myWage/wageTime.vue'),
-  '/pages/productionManagement/myWage/wageNum': () => import('../pages/productionManagement/myWage/wageNum.vue'),
-  '/pages/productionManagement/myWage/wageNumStatistics': () => import('../pages/productionManagement/myWage/wageNumStatistics.vue'),
-  '/pages/planTask/deptProcess/index': () => import('../pages/planTask/deptProcess/index.vue'),
-  '/pages/planTask/receiveOrder/index': () => import('../pages/planTask/receiveOrder/index.vue'),
-  '/pages/planTask/deptOrder/deptOrder': () => import('../pages/planTask/deptOrder/deptOrder.vue'),
-  '/pages/planTask/faultRecord/index': () => import('../pages/planTask/faultRecord/index.vue'),
-  '/pages/planTask/inspectionRecord/index': () => import('../pages/planTask/inspectionRecord/index.vue'),
-  '/pages/planTask/deptReport/index': () => import('../pages/planTask/deptReport/index.vue'),
-  '/pages/planTask/myReport/index': () => import('../pages/planTask/myReport/index.vue'),
-  '/pages/planTask/components/updateReport/updateReport': () => import('../pages/planTask/components/updateReport/updateReport.vue'),
-  '/pages/productionManagement/workReport/index/index': () => import('../pages/productionManagement/workReport/index/index.vue'),
-  '/pages/planTask/departmentTask/OnSiteInspection/OnSiteInspection': () => import('../pages/planTask/departmentTask/OnSiteInspection/OnSiteInspection.vue'),
-  '/pages/planTask/departmentTask/reportException/reportException': () => import('../pages/planTask/departmentTask/reportException/reportException.vue'),
-  '/pages/timeTask/timeTaskList/index': () => import('../pages/timeTask/timeTaskList/index.vue'),
-  '/pages/timeTask/timeTaskCheckList/index': () => import('../pages/timeTask/timeTaskCheckList/index.vue'),
-  '/pages/timeTask/components/checkTask/checkTask': () => import('../pages/timeTask/components/checkTask/checkTask.vue'),
-  '/pages/timeTask/components/addTask/addTask': () => import('../pages/timeTask/components/addTask/addTask.vue'),
-  '/pages/timeTask/components/updateTask/updateTask': () => import('../pages/timeTask/components/updateTask/updateTask.vue'),
-  '/pages/timeTask/components/reportWork/reportWork': () => import('../pages/timeTask/components/reportWork/reportWork.vue'),
-  '/pages/timeTask/components/selectTimeProcess/changeTimeProcessList': () => import('../pages/timeTask/components/selectTimeProcess/changeTimeProcessList.vue'),
-  '/pages/messages/detail': () => import('../pages/messages/detail.vue'),
-  '/pages/planTask/pointInspection/index': () => import('../pages/planTask/pointInspection/index.vue'),
-  '/pages/planTask/pointInspection/checkList': () => import('../pages/planTask/pointInspection/checkList.vue'),
-  '/pages/planTask/pointInspection/record': () => import('../pages/planTask/pointInspection/record.vue'),
-  '/pages/planTask/pointInspection/add': () => import('../pages/planTask/pointInspection/add.vue'),
-  '/pages/planTask/pointInspection/details': () => import('../pages/planTask/pointInspection/details.vue'),
-  '/pages/planTask/pointInspection/reCheck': () => import('../pages/planTask/pointInspection/reCheck.vue'),
-  '/pages/planTask/DalvoInspection/index': () => import('../pages/planTask/DalvoInspection/index.vue'),
-  '/pages/planTask/DalvoInspection/updateInspection': () => import('../pages/planTask/DalvoInspection/updateInspection.vue'),
-  '/pages/planTask/DalvoInspection/inspectionDetails': () => import('../pages/planTask/DalvoInspection/inspectionDetails.vue'),
-  '/pages/planTask/DalvoInspection/updateInspection2': () => import('../pages/planTask/DalvoInspection/updateInspection2.vue'),
-  '/pages/planTask/DalvoInspection/updateInspection3': () => import('../pages/planTask/DalvoInspection/updateInspection3.vue'),
+let chunks: Promise<typeof import('./page-chunks')> | undefined
+
+function pageChunks() {
+  // a failed load is tried again at the next opening
+  chunks ??= import('./page-chunks').catch((err: unknown) => {
+    chunks = undefined
+    throw err
+  })
+  return chunks
 }
+
+function loaderOf(path: string): PageLoader {
+  if (path === `/${ENTRY_PAGE}`) return bundled(EntryPage)
+  if (path === LOGIN_ROUTE) return () => import('../pages/login/index/index.vue')
+  return () =>
+    pageChunks().then(({ PAGE_CHUNKS }) => {
+      const chunk = PAGE_CHUNKS[path]
+      if (!chunk) throw new Error(`no page chunk for ${path}`)
+      return chunk()
+    })
+}
+
+export const PAGE_LOADERS: Record<string, PageLoader> = Object.fromEntries(ROUTES.map((route) => [route.path, loaderOf(route.path)]))
 
 /** Starts loading a route's chunk ahead of its opening; the page then mounts without waiting for it. */
 export function preloadPage(path: string) {
   PAGE_LOADERS[path]?.().catch(() => undefined)
+}
+
+/** The other pages' table follows once the first screen is up, so the first page opened after it waits for no extra round trip. */
+export function preloadPageChunks() {
+  void afterFirstScreen().then(() => pageChunks().catch(() => undefined))
 }

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { buildRoutes, findRoute, isAppRoute, PAGE_LIST, ROUTES } from './routes'
 import { PAGE_LOADERS } from './pages'
+import { PAGE_CHUNKS } from './page-chunks'
 
 describe('page table', () => {
   it('turns the 94-entry page list into 90 routes, wage pages keeping their first positions', () => {
@@ -29,7 +30,7 @@ describe('page table', () => {
   it.each(['工单详情', '领取工单', '选择部门'])('gives each of the two routes titled %s a page of its own', (title) => {
     const routes = ROUTES.filter((r) => r.title === title)
     expect(routes).toHaveLength(2)
-    expect(new Set(routes.map((r) => PAGE_LOADERS[r.path])).size).toBe(2)
+    expect(new Set(routes.map((r) => PAGE_CHUNKS[r.path])).size).toBe(2)
   })
 
   it('marks pull-down, dark status text and tab pages as the table gives them', () => {
@@ -52,6 +53,8 @@ describe('page table', () => {
   it('has one page loader per route and no loader without a route, each with its page file', () => {
     const routes = ROUTES.map((r) => r.path).sort()
     expect(Object.keys(PAGE_LOADERS).sort()).toEqual(routes)
+    // the home tab and the sign-in page are the entry's own; every other page comes through the chunk table
+    expect([...Object.keys(PAGE_CHUNKS), '/pages/index/index', '/pages/login/index/index'].sort()).toEqual(routes)
     const src = resolve(dirname(fileURLToPath(import.meta.url)), '..')
     const missing = routes.filter((path) => !existsSync(`${src}${path}.vue`))
     expect(missing).toEqual([])

@@ -1,4 +1,5 @@
-import { open, currentRoute, entryPageShown, UPGRADE_ROUTE } from '@/framework'
+import { open, currentRoute, UPGRADE_ROUTE } from '@/framework'
+import { afterFirstScreen } from '@/framework/first-screen'
 
 /**
  * The app-upgrade service. In the browser it is the built app's service worker: when a newer
@@ -12,10 +13,6 @@ export interface UpgradeService {
 }
 
 let dialogOpen = false
-/** How long after the entry page the first screen is taken to be complete (a new user's sign-in page included). */
-const FIRST_SCREEN_SETTLE = 2000
-/** The longest the client then waits for an idle moment. */
-const IDLE_TIMEOUT = 3000
 
 /** Opens the upgrade dialog unless one is already open. */
 export function openUpgradeDialog(): boolean {
@@ -34,22 +31,6 @@ type UpdateSW = (reload?: boolean) => Promise<void>
 let updateSW: UpdateSW | undefined
 let registration: ServiceWorkerRegistration | undefined
 let starting: Promise<void> | undefined
-
-/**
- * An idle moment once the first screen is up: the entry page drawn, and for a new user the sign-in page
- * that replaces it 1000 ms after the first calls. Nothing of the client or its worker competes with it.
- */
-function afterFirstScreen(): Promise<void> {
-  return entryPageShown
-    .then(() => new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_SETTLE)))
-    .then(
-      () =>
-        new Promise<void>((resolve) => {
-          if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT })
-          else resolve()
-        }),
-    )
-}
 
 function startServiceWorker(): Promise<void> {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return Promise.resolve()

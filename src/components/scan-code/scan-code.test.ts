@@ -6,6 +6,7 @@ import { resetLoginRedirect } from '@/api/request'
 import { setScanner, type ScanOutcome } from '@/platform/scanner'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { applySettings } from '@/settings'
+import { CHUNK_WAIT } from '@/test-support/timeouts'
 import ScanCode from '.'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -53,6 +54,11 @@ async function scanWith(outcome: ScanOutcome, stored: Record<string, unknown>) {
 }
 
 const dialog = () => document.body.querySelector<HTMLElement>('.kova-model')
+
+/** The question is loaded with the first sign-in code. */
+async function question() {
+  await vi.waitFor(() => expect(dialog()?.textContent).toContain('询 问'), CHUNK_WAIT)
+}
 const dialogButton = (label: string) =>
   [...document.body.querySelectorAll<HTMLButtonElement>('.kova-model button')].find((b) => b.textContent === label)!
 
@@ -103,7 +109,7 @@ describe('scan button outcomes', () => {
 
   it('no stored region: a login code still goes to the question, then to the server', async () => {
     await scanWith({ result: json({ region: '7', type: 'login', loginType: 'web', code: 'c' }) }, {})
-    expect(dialog()?.textContent).toContain('询 问')
+    await question()
     expect(toasts).toEqual([])
   })
 
@@ -121,7 +127,7 @@ describe('scan button outcomes', () => {
   ])('another region login asks first, then status $status shows $toast', async ({ status, toast }) => {
     scanStatus = status
     await scanWith({ result: json({ region: '8', type: 'login', loginType: 'web', code: 'a&b' }) }, SIGNED_IN)
-    expect(dialog()?.textContent).toContain('询 问')
+    await question()
     expect(sent).toEqual([])
     await confirm()
     expect(sent).toEqual(['/user/scanLogin?loginType=web&code=a%26b'])
@@ -130,6 +136,7 @@ describe('scan button outcomes', () => {
 
   it('"取 消" on the question sends nothing', async () => {
     await scanWith({ result: json({ type: 'login', loginType: 'web', code: 'c' }) }, SIGNED_IN)
+    await question()
     dialogButton('取 消').click()
     await flushPromises()
     await confirm()

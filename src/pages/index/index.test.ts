@@ -70,9 +70,9 @@ const marked = () =>
     .map((t) => t.attributes('aria-label'))
 const button = (label: string) => popup().findAll('button').find((b) => b.text() === label)!
 
+/** The chooser is loaded at its first opening. */
 async function openPopup() {
   await wrapper.find('.shortcuts__set').trigger('click')
-  // the editor's chunk loads on the first opening
   await vi.waitFor(() => expect(popup().exists() && popup().isVisible()).toBe(true), CHUNK_WAIT)
   await settle()
 }
