@@ -276,7 +276,7 @@ export function PagedListPage<R extends object, F extends FilterObject = FilterO
 
   function filterReset() {
     filterParams.value = (config.reset ?? config.filter)()
-    timeStatus.value = 'none'
+    if (!config.keepDayOnReset) timeStatus.value = 'none'
   }
 
   function setTime(day: Exclude<DayToggle, 'none'>) {

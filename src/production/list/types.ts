@@ -122,6 +122,8 @@ export interface PagedListConfig<R extends object, F extends FilterObject = Filt
   counts?: ListCounts<F>
   /** The toggles "今日" and "昨日" on the left of the header (the tags then go in a row below it). */
   days?: boolean
+  /** "重 置" clears the dates but leaves the lit day toggle lit (the piece wages). */
+  keepDayOnReset?: boolean
   /** The sort options with their values at load, in order; none: no sort button and no `sortRule`. */
   sort?: readonly SortRule[]
   /** Keys of each list query that do not live in the filter (a fixed `status`, a station's `deviceId`). */

@@ -1,7 +1,7 @@
-import { reactive, ref } from 'vue'
+import { onMounted, reactive, ref } from 'vue'
 import { outInRetailsList, type StockRecord, type StockRecordQuery } from '@/api/inventory'
 import type { MaterielChoice } from '@/components/select-material'
-import { useStockList } from './stockList'
+import { usePagedScreen } from '@/mixins/usePagedScreen'
 
 export interface SortItem {
   text: string
@@ -58,7 +58,7 @@ export function useRecordList(options: RecordListOptions) {
   const sortOpen = ref(false)
   const panel = reactive({ insertTree: false, outTree: false })
 
-  const paged = useStockList<StockRecord>({
+  const paged = usePagedScreen<StockRecord>({
     fetchPage: ({ pageNum, pageSize }) => {
       query.pageNum = pageNum
       return outInRetailsList({ ...query, pageSize })
@@ -66,6 +66,7 @@ export function useRecordList(options: RecordListOptions) {
     nomoreAt: 4,
     pull: { reloadAfter: 1000 },
   })
+  onMounted(paged.restart)
 
   function restPanel() {
     panel.insertTree = false

@@ -145,7 +145,7 @@ describe('piece wages', CHUNK_TEST, () => {
 
   it('opened with another day lights nothing but still counts 2', async () => {
     await openPage(buildUrl(PIECE, { date: '2026-01-05' }))
-    expect(page().findAll('.wage-days__btn--on')).toHaveLength(0)
+    expect(['今日', '昨日'].map((d) => button(d)!.attributes('aria-pressed'))).toEqual(['false', 'false'])
     expect(page().find('.kova-filter-btn').text()).toContain('·2')
   })
 
@@ -168,6 +168,16 @@ describe('piece wages', CHUNK_TEST, () => {
       ['1', yesterday, yesterday],
     ])
     expect(button('昨日')!.attributes('aria-pressed')).toBe('true')
+  })
+
+  it('"重 置" clears the dates of "今日" but leaves it lit, and "查 询" then asks for every day', async () => {
+    await openPage(PIECE)
+    await tap('今日')
+    await page().find('.kova-filter-btn').trigger('click')
+    await tap('重 置')
+    expect(button('今日')!.attributes('aria-pressed')).toBe('true')
+    await tap('查 询')
+    expect(sent('/planTask/priceWork').at(-1)!.query).not.toHaveProperty('beginTime')
   })
 
   it('shows "/3人" after the good count of a sheet shared by three, and the number row it has', async () => {
