@@ -2,6 +2,8 @@
 export * from './engine'
 export * from './views'
 export { pickTargets } from './pickTargets'
+export { default as BatchPageShell } from './BatchPageShell.vue'
+export type { BatchPageShellProps, BatchPageShellExpose } from './BatchPageShell.vue'
 export { default as BatchTool } from './BatchTool.vue'
 export type { BatchToolProps, BatchToolExpose } from './BatchTool.vue'
 export { default as WaitDispatchList } from './WaitDispatchList.vue'

@@ -1,13 +1,11 @@
 // The two one-key pages: one sheet per handed-over row, made from a shared header once the current shift
 // is known; the header of the last successful submit comes back on the next opening.
-import { reactive, ref, type Ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { storage } from '@/platform/storage'
-import type { KovaLoadingExpose } from '@/kova-ui/kova-loading'
-import type { KovaSimpleSubmitResultExpose } from '@/kova-ui/kova-simple-submit-result'
 import { BatchSheets, dayText, newSetting, type BatchSetting, type HeaderEnv, type HeaderPart, type OneKeyHeader, type SheetVariant, type StationStaff } from './engine'
 import type { SheetKey } from '@/api/planTask'
 import type { HandOffKind } from '@/store/modules/departmentTask'
-import { loadNowShift, loadShiftList, useBatchSubmit, useHandOff } from './batchPage'
+import { loadNowShift, loadShiftList, useHandOff } from './batchPage'
 import { storedStationStaff } from './stored'
 
 export interface OneKeyOptions<Item, Sheet extends SheetKey & StationStaff, Body> {
@@ -19,8 +17,6 @@ export interface OneKeyOptions<Item, Sheet extends SheetKey & StationStaff, Body
   variant: (env: HeaderEnv) => SheetVariant<Item, Sheet, Body>
   /** The quantity type of the sheets, where it is not the variant's own. */
   setting?: Partial<BatchSetting>
-  loading: Ref<KovaLoadingExpose | undefined>
-  simpleResult: Ref<KovaSimpleSubmitResultExpose | undefined>
 }
 
 export function useOneKeySheets<Item extends object, Sheet extends SheetKey & StationStaff, Body>(options: OneKeyOptions<Item, Sheet, Body>) {
@@ -42,22 +38,13 @@ export function useOneKeySheets<Item extends object, Sheet extends SheetKey & St
     return loadShiftList().then((rows) => (batch.ShiftList = rows))
   })
 
-  const { busy, label, submit } = useBatchSubmit(batch, {
-    loading: options.loading,
-    simpleResult: options.simpleResult,
-    accepted: () => storage.set(options.storageKey, { ...header }),
-  })
-
   return {
     header,
     batch,
-    busy,
-    label,
-    submit,
     /** A part of the header is complete: it goes into the first sheet of every row. */
     headerChanged: (part: HeaderPart) => batch.headerToFirstSheets(part, header),
-    createOrderByNow: () => ready.value && batch.createOrderByNow(),
-    /** A card tap makes its row the one "创建报工单" adds to; these pages have no sheet form to select in. */
-    showItem: (sheet: SheetKey) => void batch.clickWaitSubmitItem(sheet),
+    createOrderByNow: () => void (ready.value && batch.createOrderByNow()),
+    /** The server has taken the batch: the header as it was sent comes back on the next opening. */
+    keepHeader: () => storage.set(options.storageKey, { ...header }),
   }
 }

@@ -1,5 +1,5 @@
-// What the shared batch components show on each page: the forms of the setting tool, the cards of the
-// pending list and the figures of the panel. Plain data and small functions, so the pages and tests read
+// What the shared batch components show on each page: the parts of its frame and its bottom bar, the forms
+// of the setting tool, the cards of the pending list and the figures of the panel. Plain data and small functions, so the pages and tests read
 // the same table the components draw.
 import {
   decimal,
@@ -7,10 +7,51 @@ import {
   filled,
   reportSheetComplete,
   wholeCount,
+  type ReportStatus,
   type SheetVariantName,
 } from './engine'
 import type { Quantity } from '@/api/common'
 import type { TaskProcess, WorkOrder } from '@/api/planTask'
+
+// ---------------------------------------------------------------------------------------------
+// Page frame
+
+export interface BatchPageView {
+  /** The bottom bar's words before the number of sheets. */
+  pending: string
+  /** The bar's button that gives the shown item a sheet while the pending list is closed; without one the submit always shows. */
+  create?: string
+  /** "报 工" and "报工并审核", as the plant's audit setting allows, in place of one "提 交". */
+  audit: boolean
+  /**
+   * The batch pages draw their items (position, swiper, figures) above a form of the selected sheet, and
+   * have the setting tool; the one-key pages have one header for all their sheets instead.
+   */
+  figures?: 'processReport' | 'dispatch' | 'order'
+}
+
+export const BATCH_PAGES: Readonly<Record<SheetVariantName, BatchPageView>> = {
+  processReport: { pending: '待确认报工 ', create: '创建报工单', audit: true, figures: 'processReport' },
+  orderReport: { pending: '待确认报工 ', create: '创建报工单', audit: true, figures: 'order' },
+  dispatch: { pending: '待确认派工 ', create: '创建工单', audit: false, figures: 'dispatch' },
+  oneKeyReport: { pending: '待确认报工 ', create: '创建报工单', audit: false },
+  oneKeyProcessReport: { pending: '待确认报工 ', audit: false },
+}
+
+export interface SubmitButton {
+  text: string
+  /** The status the sheets go with; unset where the page sends none of its own. */
+  status?: ReportStatus
+}
+
+/** The bar's submit buttons; `auditSetting` is the plant's `quin.report.audit`: "1" report only, "2" report-and-audit only. */
+export function submitButtons(view: BatchPageView, auditSetting: string): SubmitButton[] {
+  if (!view.audit) return [{ text: '提 交' }]
+  const buttons: SubmitButton[] = []
+  if (auditSetting !== '2') buttons.push({ text: '报 工', status: '0' })
+  if (auditSetting !== '1') buttons.push({ text: '报工并审核', status: '1' })
+  return buttons
+}
 
 // ---------------------------------------------------------------------------------------------
 // Setting tool

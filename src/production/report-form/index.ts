@@ -4,3 +4,4 @@ export { default as ReportSwitch, type ReportSwitchProps } from './ReportSwitch.
 export { default as ReportActions, type ReportActionsExpose, type ReportActionsProps, type ReportButton } from './ReportActions.vue'
 export { useReportSend, AUTO_RETURN_MS, type ReportSendOptions } from './useReportSend'
 export * from './report'
+export { reportDefaults, type OrderReportStart, type ProcessReportStart, type OrderSheetFields, type ProcessSheetFields } from './defaults'
