@@ -15,7 +15,7 @@ import { getInfoMixins } from '@/mixins/getInfoMixins'
 import { useDepartmentTaskStore, useGetters } from '@/store'
 import type { HandOffKind } from '@/store/modules/departmentTask'
 import type { QueryValue } from '@/framework/query'
-import { today } from '@/components/select-date/dates'
+import { dayText } from '@/mixins/dayText'
 import { buildListQuery, LIST_PAGE_SIZE, type ListTab } from './list-query'
 import type { CardSpec, DayToggle, ListRow, PagedListConfig } from './types'
 
@@ -280,8 +280,7 @@ export function PagedListPage<R extends object, F extends FilterObject = FilterO
   }
 
   function setTime(day: Exclude<DayToggle, 'none'>) {
-    const now = new Date()
-    const text = today(day === 'yesterday' ? new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1) : now)
+    const text = dayText(day === 'yesterday' ? -1 : 0)
     const filter = filterParams.value as FilterObject
     const again = filter.beginTime === text && filter.endTime === text
     filter.beginTime = again ? undefined : text
