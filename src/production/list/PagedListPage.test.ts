@@ -359,6 +359,40 @@ describe('PagedListPage templates', CHUNK_TEST, () => {
     expect(harness.server.db.users.find((u) => u.userName === 'lina')!.userConfig.deptOrderTemp).toBe(2)
   })
 
+  describe('a member that sends its template waits for it', () => {
+    const BELOW = '/pages/planTask/components/workOrderDetails/index'
+    const Below = defineComponent({ render: () => h('p', 'below') })
+
+    async function openOverBelow() {
+      member = { templates: { ...orderListConfig().templates!, queryKey: 'nowTemp', unsetUntilRead: true } }
+      restoreGeometry = phoneGeometry()
+      harness = await mountHarness({ [BELOW]: Below, [ROUTE]: Host }, BELOW, { username: 'lina', tenantCode: 'DEMO' })
+      useUserStore().setUserConfig({ deptOrderTemp: 2 })
+      open(ROUTE)
+      await settle()
+    }
+
+    it('asks for page 1 1000 ms on, with the template read meanwhile', async () => {
+      await openOverBelow()
+      vi.advanceTimersByTime(999)
+      await settle()
+      expect(lists()).toHaveLength(0)
+      vi.advanceTimersByTime(1)
+      await settle()
+      expect(lists().map((r) => r.query.nowTemp)).toEqual(['2'])
+    })
+
+    it('sends nothing once the page was closed within those 1000 ms', async () => {
+      await openOverBelow()
+      vi.advanceTimersByTime(600)
+      back()
+      await settle()
+      vi.advanceTimersByTime(2000)
+      await settle()
+      expect(lists()).toHaveLength(0)
+    })
+  })
+
   it('a refused save keeps the chosen template on screen, the store and the list as they were', async () => {
     await start()
     vi.advanceTimersByTime(500)

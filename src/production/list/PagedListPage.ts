@@ -223,7 +223,8 @@ export function PagedListPage<R extends object, F extends FilterObject = FilterO
 
   async function fetchPage({ pageNum, pageSize }: PageRequest): Promise<PageReply<ListRow<R>>> {
     const templates = config.templates
-    if (templates?.unsetUntilRead && nowTemp.value === undefined) await new Promise((resolve) => setTimeout(resolve, TEMPLATE_WAIT_MS))
+    // a page timer that survives a cover but not the page: a page closed meanwhile never sends the request
+    if (templates?.unsetUntilRead && nowTemp.value === undefined) await new Promise<void>((resolve) => housekeeping.later(resolve, TEMPLATE_WAIT_MS))
     const extra: Record<string, unknown> = templates?.queryKey ? { [templates.queryKey]: nowTemp.value } : {}
     const query = buildListQuery({
       filter: filterParams.value,
