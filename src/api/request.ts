@@ -281,7 +281,8 @@ async function callServer<R extends ReplyEnvelope<unknown>>(
     throw failure
   }
   const code = Number(body.code)
-  if (code === 200) return body as unknown as R
+  // the code is checked; the rest of the reply is the shape its REST export declares, which the server owns
+  if (code === 200) return body as R
   if (code === 401) {
     storage.remove('token')
     storage.remove('region')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import type { WorkOrder } from '@/api/planTask'
+import type { ListQuery } from '@/api/request'
 import { back, open } from '@/framework'
 import { topPage } from '@/framework/stack'
 import { useDepartmentTaskStore, useUserStore } from '@/store'
@@ -15,7 +16,7 @@ const DETAILS = '/pages/planTask/components/workOrderDetails/index?id=1'
 
 let page: ListPage<WorkOrder, OrderFilter>
 /** Changes to the member's configuration for the next mount. */
-let member: Partial<PagedListConfig<WorkOrder, OrderFilter>> = {}
+let member: Partial<PagedListConfig<ListQuery, WorkOrder, OrderFilter>> = {}
 
 const Host = defineComponent({
   setup() {

@@ -35,17 +35,21 @@ export function useStockList<R>(options: StockListOptions<R>) {
     const settle = () => {
       if (pending === controller) pending = undefined
     }
-    const done = (() => {
-      if (controller.signal.aborted) return
-      settle()
-      loadStatus.value = paged.total.value <= options.nomoreAt ? 'nomore' : 'loadmore'
-    }) as unknown as DataListDone
-    done.fail = () => {
-      if (controller.signal.aborted) return
-      settle()
-      // the request layer has shown the server's message; the rows and the mark stay
-      loadStatus.value = before === 'loading' ? 'loadmore' : before
-    }
+    const done: DataListDone = Object.assign(
+      () => {
+        if (controller.signal.aborted) return
+        settle()
+        loadStatus.value = paged.total.value <= options.nomoreAt ? 'nomore' : 'loadmore'
+      },
+      {
+        fail: () => {
+          if (controller.signal.aborted) return
+          settle()
+          // the request layer has shown the server's message; the rows and the mark stay
+          loadStatus.value = before === 'loading' ? 'loadmore' : before
+        },
+      },
+    )
     if (type === 'load') paged.onLoad({ type, signal: controller.signal }, done)
     else paged.onRefresh({ type, signal: controller.signal }, done)
   }
