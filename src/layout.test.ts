@@ -37,6 +37,33 @@ function layoutFaults(imports: readonly (readonly [string, string])[], routes: R
     .map(([from, to]) => `${from} imports ${to}`)
 }
 
+/**
+ * Where the framework reaches the server's client: each framework module from which a chain of imports leads
+ * into api/, named with the first such chain. The page table's lazy pages do not count: a page may call the
+ * server, the page stack may not.
+ */
+function serverReach(imports: readonly (readonly [string, string])[]): string[] {
+  const next = new Map<string, string[]>()
+  for (const [from, to] of imports) {
+    if (from === 'framework/pages.ts' && to.startsWith('pages/')) continue
+    next.set(from, [...(next.get(from) ?? []), to])
+  }
+  const starts = [...new Set(imports.map(([from]) => from))].filter((f) => f.startsWith('framework/'))
+  return starts.flatMap((start) => {
+    const via = new Map<string, string>([[start, start]])
+    const queue = [start]
+    for (let at = queue.shift(); at !== undefined; at = queue.shift()) {
+      if (at.startsWith('api/')) return [via.get(at)!]
+      for (const to of next.get(at) ?? []) {
+        if (via.has(to)) continue
+        via.set(to, `${via.get(at)} > ${to}`)
+        queue.push(to)
+      }
+    }
+    return []
+  })
+}
+
 function appImports(): [string, string][] {
   const files = new Set(
     readdirSync(SRC, { recursive: true, withFileTypes: true })
@@ -76,11 +103,23 @@ describe('the source layout', () => {
     expect(layoutFaults([[from, to]], routes)).toEqual(allowed ? [] : [`${from} imports ${to}`])
   })
 
+  it.each([
+    ['through a shared behaviour: caught', [['framework/stack.ts', 'mixins/guard.ts'], ['mixins/guard.ts', 'api/request.ts']], ['framework/stack.ts > mixins/guard.ts > api/request.ts']],
+    ['through a page of the page table: allowed', [['framework/pages.ts', 'pages/b/index.vue'], ['pages/b/index.vue', 'api/request.ts']], []],
+    ['a device service is not the server', [['framework/stack.ts', 'platform/storage.ts']], []],
+  ] as const)('the framework and the server, %s', (_, imports, caught) => {
+    expect(serverReach(imports)).toEqual(caught)
+  })
+
   it('holds for the app: no page reaches into another page, nothing outside pages/ into a page', () => {
     const imports = appImports()
     // a reader that found nothing would pass: it sees the page table's imports and a list page's
     expect(imports).toContainEqual(['framework/pages.ts', 'pages/index/index.vue'])
     expect(imports).toContainEqual(['pages/planTask/deptOrder/deptOrder.vue', 'production/list/index.ts'])
     expect(layoutFaults(imports, new Set(ROUTES.map((r) => `${r.path.slice(1)}.vue`)))).toEqual([])
+  })
+
+  it('holds for the app: the framework reaches the server only through the pages of its page table', () => {
+    expect(serverReach(appImports())).toEqual([])
   })
 })

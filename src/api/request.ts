@@ -2,6 +2,7 @@ import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { currentRoute, redirect } from '@/framework'
 import { LOGIN_ROUTE, NETWORK_TIMEOUT } from '@/framework/routes'
+import { textOf } from '@/mixins/textOf'
 import { storage } from '@/platform/storage'
 import { settings, settingsLoaded, settingsReady } from '@/settings'
 import { dropEarlyCalls, takeEarlyCall, type EarlyCall } from '@/early/handoff'
@@ -126,8 +127,7 @@ function never<T>(): Promise<T> {
 }
 
 function storedText(key: keyof LoginState): string {
-  const value = storage.get<unknown>(key)
-  return value === undefined || value === null ? '' : String(value)
+  return textOf(storage.get<unknown>(key))
 }
 
 /** Calls sent with a login; they end with it. */
@@ -287,7 +287,8 @@ async function callServer<R extends ReplyEnvelope<unknown>>(
     throw failure
   }
   const code = Number(body.code)
-  if (code === 200) return body as unknown as R
+  // the code is checked; the rest of the reply is the shape its REST export declares, which the server owns
+  if (code === 200) return body as R
   if (code === 401) {
     storage.remove('token')
     storage.remove('region')
@@ -296,7 +297,7 @@ async function callServer<R extends ReplyEnvelope<unknown>>(
     return DROPPED
   }
   if (!hideErrTip) {
-    const msg = body.msg === undefined || body.msg === null || body.msg === '' ? `请求失败（${String(body.code)}）` : String(body.msg)
+    const msg = textOf(body.msg, `请求失败（${String(body.code)}）`)
     toast(msg)
   }
   throw body

@@ -59,7 +59,16 @@ export function confirmPieceWages(id: Id) {
   return request<ReplyEnvelope>({ url: path`/quin/productReport/confirmPieceWages/${id}`, method: 'PUT' })
 }
 
-export function selectTimeWageDetailList(query: { userId: Id; wMonth: string; pageNum: number; pageSize: number }) {
+/** One page of a month's time wages of a user. */
+export interface TimeWageListQuery {
+  userId: Id
+  /** "yyyy-mm". */
+  wMonth: string
+  pageNum: number
+  pageSize: number
+}
+
+export function selectTimeWageDetailList(query: TimeWageListQuery) {
   return request<RowsReply<TimeWage>>({ url: '/extend/timeWages/timeWageListByMonthAndUser', method: 'GET', data: query })
 }
 

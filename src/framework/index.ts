@@ -15,7 +15,6 @@ export { onAppShow, onAppHide } from './app-lifecycle'
 export { usePageLayer } from './page-layer'
 export { usePageTimers, type PageTimers, type PageTimersOptions } from './page-timers'
 export { readQueryRecord, type QueryRecordOptions } from './query-record'
-export { useSubmitGuard, UNKNOWN_OUTCOME, STALLED_TEXT, type SubmitGuard, type SubmitGuardOptions, type SubmitHandlers, type SubmitResultView } from './submit-guard'
 
 export const framework = {
   install(_app: App) {

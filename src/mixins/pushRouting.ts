@@ -1,10 +1,11 @@
 import { buildUrl, isAppRoute } from '@/framework'
 import type { PushPayload } from '@/platform/push'
+import { textOf } from '@/mixins/textOf'
 
 /** The page a push message opens, or nothing for an unknown type, no payload, or a url outside the app. */
 export function pushTarget(payload: PushPayload | undefined | null): string | undefined {
   if (!payload || typeof payload !== 'object') return undefined
-  const type = payload.type === undefined || payload.type === null ? '' : String(payload.type)
+  const type = textOf(payload.type)
   const id = payload.id ?? ''
   const messageId = payload.messageId ?? ''
   switch (type) {

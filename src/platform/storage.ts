@@ -10,11 +10,13 @@ function browserStorage(): StorageService {
     get<T>(key: string) {
       const raw = globalThis.localStorage?.getItem(key)
       if (raw === null || raw === undefined) return undefined
+      let value: unknown = raw
       try {
-        return JSON.parse(raw) as T
+        value = JSON.parse(raw)
       } catch {
-        return raw as unknown as T
+        // a value written as plain text, not as JSON, reads as that text
       }
+      return value as T
     },
     set(key, value) {
       globalThis.localStorage?.setItem(key, JSON.stringify(value))

@@ -1,6 +1,7 @@
 // The department work-order list on the list engine with a short row menu and batch menu open to every
 // user: the unit tests of the engine and the browser tests' list host both draw it.
 import { getDeptWorkOrderList, type WorkOrder } from '@/api/planTask'
+import type { ListQuery } from '@/api/request'
 import { codeIs, type PagedListConfig } from '@/production/list'
 import { pauseOrderFlow, type OrderFilter } from '@/production/order-list'
 import { deptOrderConfig } from '@/pages/planTask/deptOrder/components/deptOrderConfig'
@@ -9,7 +10,7 @@ export type { OrderFilter }
 
 export const REPORT = '/pages/planTask/components/workReport/workReport'
 
-export function orderListConfig(fetch: PagedListConfig<WorkOrder>['fetch'] = getDeptWorkOrderList): PagedListConfig<WorkOrder, OrderFilter> {
+export function orderListConfig(fetch: PagedListConfig<ListQuery, WorkOrder>['fetch'] = getDeptWorkOrderList): PagedListConfig<ListQuery, WorkOrder, OrderFilter> {
   return {
     ...deptOrderConfig(fetch),
     batch: {

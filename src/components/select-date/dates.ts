@@ -2,10 +2,6 @@ import dayjs from 'dayjs'
 
 export const DAY = 'YYYY-MM-DD'
 
-export function today(now: Date = new Date()): string {
-  return dayjs(now).format(DAY)
-}
-
 export function formatDay(date: Date | number): string {
   return dayjs(date).format(DAY)
 }

@@ -1,6 +1,6 @@
 import SelectDate from './select-date.vue'
 
 export type { SelectDateProps } from './select-date.vue'
-export { today, formatDay, parseDay, oneMonthBack } from './dates'
+export { formatDay, parseDay, oneMonthBack } from './dates'
 export { SelectDate }
 export default SelectDate

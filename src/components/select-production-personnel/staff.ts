@@ -1,4 +1,5 @@
 import type { Id } from '@/api/common'
+import { textOf } from '@/mixins/textOf'
 
 /** One preselected person: a piece of the field's value and the matching name. */
 export interface StaffRef {
@@ -8,7 +9,7 @@ export interface StaffRef {
 
 /** The picker's preselection; empty unless both the ids and the names are given. */
 export function staffRefs(value: Id | undefined | null, userNames: string | undefined | null): StaffRef[] {
-  const ids = value === undefined || value === null ? '' : String(value)
+  const ids = textOf(value)
   const names = userNames ?? ''
   if (!ids || !names) return []
   const nameList = names.split(',')

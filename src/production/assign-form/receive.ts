@@ -1,4 +1,5 @@
 import type { TaskProcess } from '@/api/planTask'
+import { textOf } from '@/mixins/textOf'
 import { assignForm, type AssignForm } from './assign'
 import { quantity } from '@/production/form-page/form-values'
 
@@ -12,7 +13,7 @@ export interface Receiver {
 export function receiveForm(process: TaskProcess, user: Receiver, planDate: string): AssignForm {
   return {
     ...assignForm(process, planDate),
-    userIds: user.userId === undefined || user.userId === null ? '' : String(user.userId),
+    userIds: textOf(user.userId),
     userNames: user.nickName ?? '',
     dispatchNum: Math.max(0, quantity(process.lastNum)),
     startWork: true,

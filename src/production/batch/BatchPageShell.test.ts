@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { STALLED_TEXT } from '@/framework'
+import { STALLED_TEXT } from '@/mixins/submitGuard'
 import { SELF_HIDE_MS } from '@/kova-ui/kova-loading'
 import { mountHarness, settle, topSection, type Harness } from '@/test-support/picker-harness'
 import type { TaskProcess, WorkOrder } from '@/api/planTask'

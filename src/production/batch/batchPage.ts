@@ -3,10 +3,11 @@
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import type { Ref } from 'vue'
-import { usePage, usePageTimers, useSubmitGuard } from '@/framework'
+import { usePage, usePageTimers } from '@/framework'
+import { useSubmitGuard } from '@/mixins/submitGuard'
 import { commonApi, type ConfigKey, type Shift, type Warehouse } from '@/api/common'
 import { useDepartmentTaskStore } from '@/store'
-import type { HandOffKind } from '@/store/modules/departmentTask'
+import type { HandOffKind, HandOffRows } from '@/store/modules/departmentTask'
 import type { KovaLoadingExpose } from '@/kova-ui/kova-loading'
 import type { KovaSimpleSubmitResultExpose } from '@/kova-ui/kova-simple-submit-result'
 import { readSetting } from '@/production/report-form/report'
@@ -25,9 +26,9 @@ export function warn(message: string): void {
  * restarted, the route was opened from a tile, or the last hand-off was for another page) there is
  * nothing to work on: the page says so and goes back.
  */
-export function useHandOff<Item>(kind: HandOffKind, emptyMessage: string): Item[] {
+export function useHandOff<K extends HandOffKind>(kind: K, emptyMessage: string): HandOffRows[K][] {
   const page = usePage()
-  const rows = useDepartmentTaskStore().takeSelectOperationList({ page: page.route.path, kind }) as unknown as Item[]
+  const rows = useDepartmentTaskStore().takeSelectOperationList({ page: page.route.path, kind })
   if (!rows.length) {
     const timers = usePageTimers()
     // no overlay: the page is already on its way back

@@ -1,11 +1,12 @@
 // The batch sheets of the five batch and one-key pages: plain data and the rules that act on it,
 // with no component and no timer inside. A page wraps one `BatchSheets` in `reactive()` and draws it;
 // the sheets live here, not in mounted components, so lists and swipers may window them freely.
-import dayjs from 'dayjs'
 import type { Id, Quantity, Shift, Warehouse } from '@/api/common'
 import { planTaskApi, type BatchAssignItem, type ProcessReportSheet, type ReportSheet, type SheetKey, type TaskProcess, type WorkOrder } from '@/api/planTask'
+import { textOf } from '@/mixins/textOf'
 import { orNull } from '@/production/form-page/form-values'
 import { reportDefaults } from '@/production/report-form/defaults'
+import { dayText } from '@/mixins/dayText'
 
 export type { BatchAssignItem, ProcessReportSheet, ReportSheet, SheetKey }
 
@@ -37,10 +38,6 @@ function tidy(n: number): number {
 /** A date without its first five characters ("2024-03-05" shows as "03-05"); empty when unset. */
 export function simpleDate(date: unknown): string {
   return filled(date) ? String(date).slice(5) : ''
-}
-
-export function dayText(offsetDays = 0, now: Date = new Date()): string {
-  return dayjs(now).add(offsetDays, 'day').format('YYYY-MM-DD')
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -145,10 +142,7 @@ export function dispatchSheetComplete(sheet: Partial<DispatchSheet>): boolean {
 type DateField = 'date' | 'planDate'
 type ShiftField = 'shift' | 'planShift'
 
-function textOf(sheet: object, field: string): string {
-  const v = (sheet as Record<string, unknown>)[field]
-  return filled(v) ? String(v) : ''
-}
+const fieldText = (sheet: object, field: string): string => textOf((sheet as Record<string, unknown>)[field])
 
 /**
  * The pending list's groups: day keys (first ten characters of the date, empty first) ascending as text;
@@ -162,14 +156,14 @@ export function groupByDayShift<Sheet extends object>(
   shiftField: ShiftField = 'shift',
 ): DayShiftGroup<Sheet>[] {
   const known = [...new Set(shiftList.map((s) => String(s.shiftName ?? '')).filter((name) => name !== ''))]
-  const dayOf = (sheet: Sheet) => textOf(sheet, dateField).slice(0, 10)
+  const dayOf = (sheet: Sheet) => fieldText(sheet, dateField).slice(0, 10)
   const days = [...new Set(sheets.map(dayOf))].sort()
   const groups: DayShiftGroup<Sheet>[] = []
   for (const date of days) {
     const ofDay = sheets.filter((s) => dayOf(s) === date)
-    const unknown = [...new Set(ofDay.map((s) => textOf(s, shiftField)).filter((name) => name !== '' && !known.includes(name)))]
+    const unknown = [...new Set(ofDay.map((s) => fieldText(s, shiftField)).filter((name) => name !== '' && !known.includes(name)))]
     for (const shift of [...known, ...unknown, '']) {
-      groups.push({ date, shift, list: ofDay.filter((s) => textOf(s, shiftField) === shift) })
+      groups.push({ date, shift, list: ofDay.filter((s) => fieldText(s, shiftField) === shift) })
     }
   }
   return groups

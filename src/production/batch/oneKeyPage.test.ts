@@ -3,9 +3,9 @@ import { storage } from '@/platform/storage'
 import { settle, top } from '@/test-support/picker-harness'
 import { BATCH_START, useBatchPages, type PlantDb } from '@/test-support/batch-pages'
 import { CHUNK_TEST } from '@/test-support/timeouts'
+import { dayText } from '@/mixins/dayText'
 import { orderRow, processFigures, processRow } from '../../../server/model/production'
 import { currentShift } from '../../../server/seed/master'
-import { dayText } from './engine'
 
 type Db = PlantDb
 const STORED = { deviceId: 27, deviceNo: 'CNC&03', userIds: '2,1001', userNames: '张伟,白杰', date: '2020-01-02', shift: '夜班' }

@@ -2,28 +2,29 @@
 // is known; the header of the last successful submit comes back on the next opening.
 import { reactive, ref } from 'vue'
 import { storage } from '@/platform/storage'
-import { BatchSheets, dayText, newSetting, type BatchSetting, type HeaderEnv, type HeaderPart, type OneKeyHeader, type SheetVariant, type StationStaff } from './engine'
+import { dayText } from '@/mixins/dayText'
+import { BatchSheets, newSetting, type BatchSetting, type HeaderEnv, type HeaderPart, type OneKeyHeader, type SheetVariant, type StationStaff } from './engine'
 import type { SheetKey } from '@/api/planTask'
-import type { HandOffKind } from '@/store/modules/departmentTask'
+import type { HandOffKind, HandOffRows } from '@/store/modules/departmentTask'
 import { loadNowShift, loadShiftList, useHandOff } from './batchPage'
 import { storedStationStaff } from './stored'
 
-export interface OneKeyOptions<Item, Sheet extends SheetKey & StationStaff, Body> {
+export interface OneKeyOptions<K extends HandOffKind, Sheet extends SheetKey & StationStaff, Body> {
   storageKey: 'oneKeyReport' | 'oneKeyProcessReport'
   /** The rows the page reports on. */
-  kind: HandOffKind
+  kind: K
   /** The toast of an empty hand-off. */
   emptyMessage: string
-  variant: (env: HeaderEnv) => SheetVariant<Item, Sheet, Body>
+  variant: (env: HeaderEnv) => SheetVariant<HandOffRows[K], Sheet, Body>
   /** The quantity type of the sheets, where it is not the variant's own. */
   setting?: Partial<BatchSetting>
 }
 
-export function useOneKeySheets<Item extends object, Sheet extends SheetKey & StationStaff, Body>(options: OneKeyOptions<Item, Sheet, Body>) {
+export function useOneKeySheets<K extends HandOffKind, Sheet extends SheetKey & StationStaff, Body>(options: OneKeyOptions<K, Sheet, Body>) {
   // station and staff of the last success come back; date and shift are always today's
   const header = reactive<OneKeyHeader>({ ...storedStationStaff(options.storageKey), date: dayText(), shift: '' })
   const variant = options.variant({ header })
-  const sheets = new BatchSheets(variant, useHandOff<Item>(options.kind, options.emptyMessage), newSetting(variant, options.setting))
+  const sheets = new BatchSheets(variant, useHandOff(options.kind, options.emptyMessage), newSetting(variant, options.setting))
   // the proxy has the very members of the sheets; TypeScript cannot unwrap a class of open type parameters
   const batch = reactive(sheets) as unknown as typeof sheets
   /** The sheets exist: until the current shift has answered, the header touches no sheet. */

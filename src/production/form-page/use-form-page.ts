@@ -1,7 +1,8 @@
 import { computed, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { onLoad, queryId, usePageTimers, useSubmitGuard } from '@/framework'
+import { onLoad, queryId, usePageTimers } from '@/framework'
+import { useSubmitGuard } from '@/mixins/submitGuard'
 import type { KovaSubmitResultExpose } from '@/kova-ui/kova-submit-result'
 import type { FormPageExpose } from './FormPage.vue'
 

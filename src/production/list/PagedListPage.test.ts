@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import type { WorkOrder } from '@/api/planTask'
+import type { ListQuery } from '@/api/request'
 import { back, open } from '@/framework'
 import { topPage } from '@/framework/stack'
 import { useDepartmentTaskStore, useUserStore } from '@/store'
@@ -15,7 +16,7 @@ const DETAILS = '/pages/planTask/components/workOrderDetails/index?id=1'
 
 let page: ListPage<WorkOrder, OrderFilter>
 /** Changes to the member's configuration for the next mount. */
-let member: Partial<PagedListConfig<WorkOrder, OrderFilter>> = {}
+let member: Partial<PagedListConfig<ListQuery, WorkOrder, OrderFilter>> = {}
 
 const Host = defineComponent({
   setup() {
@@ -357,6 +358,40 @@ describe('PagedListPage templates', CHUNK_TEST, () => {
     expect(lists()).toHaveLength(before + 1)
     expect(configReads()).toHaveLength(2)
     expect(harness.server.db.users.find((u) => u.userName === 'lina')!.userConfig.deptOrderTemp).toBe(2)
+  })
+
+  describe('a member that sends its template waits for it', () => {
+    const BELOW = '/pages/planTask/components/workOrderDetails/index'
+    const Below = defineComponent({ render: () => h('p', 'below') })
+
+    async function openOverBelow() {
+      member = { templates: { ...orderListConfig().templates!, queryKey: 'nowTemp', unsetUntilRead: true } }
+      restoreGeometry = phoneGeometry()
+      harness = await mountHarness({ [BELOW]: Below, [ROUTE]: Host }, BELOW, { username: 'lina', tenantCode: 'DEMO' })
+      useUserStore().setUserConfig({ deptOrderTemp: 2 })
+      open(ROUTE)
+      await settle()
+    }
+
+    it('asks for page 1 1000 ms on, with the template read meanwhile', async () => {
+      await openOverBelow()
+      vi.advanceTimersByTime(999)
+      await settle()
+      expect(lists()).toHaveLength(0)
+      vi.advanceTimersByTime(1)
+      await settle()
+      expect(lists().map((r) => r.query.nowTemp)).toEqual(['2'])
+    })
+
+    it('sends nothing once the page was closed within those 1000 ms', async () => {
+      await openOverBelow()
+      vi.advanceTimersByTime(600)
+      back()
+      await settle()
+      vi.advanceTimersByTime(2000)
+      await settle()
+      expect(lists()).toHaveLength(0)
+    })
   })
 
   it('a refused save keeps the chosen template on screen, the store and the list as they were', async () => {

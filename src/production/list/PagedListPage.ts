@@ -1,8 +1,10 @@
 import { computed, reactive, ref, shallowReactive, type ComputedRef, type Ref } from 'vue'
 import { showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { buildUrl, onLoad, onShow, open, usePageTimers, useSubmitGuard } from '@/framework'
+import { buildUrl, onLoad, onShow, open, usePageTimers } from '@/framework'
+import { useSubmitGuard } from '@/mixins/submitGuard'
 import type { Id } from '@/api/common'
+import type { ListQuery } from '@/api/request'
 import { setUserConfig, type UserConfigChange } from '@/api/user'
 import { usePagedList, type DataListContext, type DataListDone, type DataListExpose, type PageReply, type PageRequest } from '@/components/data-list'
 import type { FunctionEntry, FunctionGroupItem } from '@/components/function-group'
@@ -15,9 +17,9 @@ import { getInfoMixins } from '@/mixins/getInfoMixins'
 import { useDepartmentTaskStore, useGetters } from '@/store'
 import type { HandOffKind } from '@/store/modules/departmentTask'
 import type { QueryValue } from '@/framework/query'
-import { today } from '@/components/select-date/dates'
+import { dayText } from '@/mixins/dayText'
 import { buildListQuery, LIST_PAGE_SIZE, type ListTab } from './list-query'
-import type { CardSpec, DayToggle, ListRow, PagedListConfig } from './types'
+import type { CardSpec, DayToggle, ListPageConfig, ListRow, PagedListConfig } from './types'
 
 /** Display mode: 1 cards with the row menu, 2 selectable cards of the template, 3 compact selectable rows. */
 export type ListMode = 1 | 2 | 3
@@ -68,7 +70,7 @@ export interface ListPageRefs {
 
 /** The state and the operations of one list page, as `PagedListPage` returns them. */
 export interface ListPage<R extends object, F extends FilterObject = FilterObject> {
-  config: PagedListConfig<R, F>
+  config: ListPageConfig<R, F>
   refs: ListPageRefs
   /** The rows loaded so far, in the order received. */
   list: Ref<ListRow<R>[]>
@@ -162,7 +164,7 @@ const pick = (cards: CardSpec | readonly CardSpec[] | undefined, template: numbe
  * configuration, and batch mode with the hand-off to a batch page. Call it in the page's setup and draw
  * the page with `ListPageFrame`.
  */
-export function PagedListPage<R extends object, F extends FilterObject = FilterObject>(config: PagedListConfig<R, F>): ListPage<R, F> {
+export function PagedListPage<Q extends object = ListQuery, R extends object = object, F extends FilterObject = FilterObject>(config: PagedListConfig<Q, R, F>): ListPage<R, F> {
   const timers = usePageTimers()
   const housekeeping = usePageTimers({ keepWhileHidden: true })
   const getters = useGetters()
@@ -223,7 +225,8 @@ export function PagedListPage<R extends object, F extends FilterObject = FilterO
 
   async function fetchPage({ pageNum, pageSize }: PageRequest): Promise<PageReply<ListRow<R>>> {
     const templates = config.templates
-    if (templates?.unsetUntilRead && nowTemp.value === undefined) await new Promise((resolve) => setTimeout(resolve, TEMPLATE_WAIT_MS))
+    // a page timer that survives a cover but not the page: a page closed meanwhile never sends the request
+    if (templates?.unsetUntilRead && nowTemp.value === undefined) await new Promise<void>((resolve) => housekeeping.later(resolve, TEMPLATE_WAIT_MS))
     const extra: Record<string, unknown> = templates?.queryKey ? { [templates.queryKey]: nowTemp.value } : {}
     const query = buildListQuery({
       filter: filterParams.value,
@@ -234,7 +237,8 @@ export function PagedListPage<R extends object, F extends FilterObject = FilterO
       tabKey: config.tabKey,
       extra: { ...extra, ...config.extraQuery?.() },
     })
-    const reply = config.fetch(query)
+    // built at run time from the filter, the tab and `extraQuery`, the last checked against `Q` by `PagedListConfig`
+    const reply = config.fetch(query as Q)
     loadStatusCount()
     const { rows, total } = await reply
     const loaded = (rows ?? []) as ListRow<R>[]
@@ -280,8 +284,7 @@ export function PagedListPage<R extends object, F extends FilterObject = FilterO
   }
 
   function setTime(day: Exclude<DayToggle, 'none'>) {
-    const now = new Date()
-    const text = today(day === 'yesterday' ? new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1) : now)
+    const text = dayText(day === 'yesterday' ? -1 : 0)
     const filter = filterParams.value as FilterObject
     const again = filter.beginTime === text && filter.endTime === text
     filter.beginTime = again ? undefined : text

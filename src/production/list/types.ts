@@ -103,10 +103,16 @@ export interface ListCounts<F> {
 /** The lit day toggle of a list with `days`. */
 export type DayToggle = 'none' | 'today' | 'yesterday'
 
-/** What a member page gives the list engine. Everything but `fetch` and `filter` is optional. */
-export interface PagedListConfig<R extends object, F extends FilterObject = FilterObject> {
-  /** The list request (`getDeptWorkOrderList`). */
-  fetch: (query: ListQuery) => Promise<RowsReply<R>>
+/**
+ * What a member page gives the list engine. Everything but `fetch` and `filter` is optional. `Q` is the query
+ * the member's request takes and `R` its row, both read off `fetch`, so a member passes its REST export as it is.
+ */
+export interface PagedListConfig<Q extends object, R extends object, F extends FilterObject = FilterObject> {
+  /**
+   * The list request (`getDeptWorkOrderList`). Its query is built from the filter's set keys, `pageNum`,
+   * `pageSize`, `sortRule`, the tab's codes and keys and `extraQuery()` (`buildListQuery`).
+   */
+  fetch: (query: Q) => Promise<RowsReply<R>>
   /** A fresh filter: every key of the page's filter, none holding a value. */
   filter: () => F
   /** The filter "重 置" puts in (default: a fresh `filter()`); it does not reload. */
@@ -126,8 +132,8 @@ export interface PagedListConfig<R extends object, F extends FilterObject = Filt
   keepDayOnReset?: boolean
   /** The sort options with their values at load, in order; none: no sort button and no `sortRule`. */
   sort?: readonly SortRule[]
-  /** Keys of each list query that do not live in the filter (a fixed `status`, a station's `deviceId`). */
-  extraQuery?: () => Record<string, unknown>
+  /** Keys of each list query that do not live in the filter (a fixed `status`, a station's `deviceId`), as `fetch` types them. */
+  extraQuery?: () => NoInfer<Partial<Q>>
   cards?: ListCards
   templates?: ListTemplates
   batch?: ListBatch<R, F>
@@ -145,3 +151,6 @@ export interface PagedListConfig<R extends object, F extends FilterObject = Filt
   /** false: the list stays as it is when the page is shown again (default: a reload 500 ms after each show but the first). */
   reloadOnShow?: boolean
 }
+
+/** A member's configuration as its page holds it: all but the request, which only the engine makes. */
+export type ListPageConfig<R extends object, F extends FilterObject = FilterObject> = Omit<PagedListConfig<ListQuery, R, F>, 'fetch' | 'extraQuery'>

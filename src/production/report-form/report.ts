@@ -1,6 +1,7 @@
 import { commonApi, type ConfigKey, type Quantity } from '@/api/common'
 import type { ProcessReportForm } from '@/api/planTask'
-import { dayText, filled, reportSheetComplete } from '@/production/batch/engine'
+import { filled, reportSheetComplete } from '@/production/batch/engine'
+import { dayText } from '@/mixins/dayText'
 
 /** What both report forms hold besides their own fields. */
 export type ReportFieldsForm = Pick<

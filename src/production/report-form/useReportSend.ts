@@ -1,5 +1,6 @@
 import { computed, readonly, ref, type Ref } from 'vue'
-import { buildUrl, open, usePageTimers, useSubmitGuard } from '@/framework'
+import { buildUrl, open, usePageTimers } from '@/framework'
+import { useSubmitGuard } from '@/mixins/submitGuard'
 import type { KovaLoadingExpose } from '@/kova-ui/kova-loading'
 import type { KovaSubmitResultExpose } from '@/kova-ui/kova-submit-result'
 import { REPORT_DETAILS_ROUTE } from './report'

@@ -17,6 +17,7 @@ describe('the batch hand-off', () => {
     { name: 'another page of the same kind gets nothing', made: { page: BATCH_REPORT, kind: 'WorkOrder' }, rows: ORDERS, taker: { page: ONE_KEY_REPORT, kind: 'WorkOrder' }, taken: [] },
     { name: 'processes never reach a page of work orders', made: { page: BATCH_DISPATCH, kind: 'TaskProcess' }, rows: PROCESSES, taker: { page: ONE_KEY_REPORT, kind: 'WorkOrder' }, taken: [] },
     { name: 'its page gets nothing of another kind', made: { page: ONE_KEY_REPORT, kind: 'TaskProcess' }, rows: PROCESSES, taker: { page: ONE_KEY_REPORT, kind: 'WorkOrder' }, taken: [] },
+    { name: 'a row without its id spoils the hand-off', made: { page: BATCH_REPORT, kind: 'WorkOrder' }, rows: [...ORDERS, { taskId: 801 }, { id: '' }], taker: { page: BATCH_REPORT, kind: 'WorkOrder' }, taken: [] },
   ])('$name', ({ made, rows, taker, taken }) => {
     const store = useDepartmentTaskStore()
     store.setSelectOperationList(rows, made)

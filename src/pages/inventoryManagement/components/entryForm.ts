@@ -8,7 +8,7 @@ const ROW_FIELDS = [
   'inventoryRecordsNo', 'inventoryRecordsType', 'inOrOut', 'status', 'materielId', 'materielNo', 'materielName', 'materielType', 'unit',
   'inventoryRecordsNumber', 'unitPrice', 'totalPrice', 'repertoryId', 'repertoryName', 'position', 'withTheCompany', 'withTheType', 'withTheNo',
   'balance', 'img', 'packAmount', 'specification', 'remark', 'createTime',
-] as const
+] as const satisfies readonly (keyof StockRecordEntry)[]
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -24,26 +24,38 @@ export function shownTime(d: Date): string {
 
 export const typesOf = (title: EntryTitle) => (title === '入库' ? IN_TYPES : OUT_TYPES)
 
-const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
+const hasValue = <T>(v: T): v is NonNullable<T> => v !== undefined && v !== null && v !== ''
+
+/** The fields of `from` among `keys` that hold a value, in the order of `keys`. */
+function setFields<T extends object>(from: T, keys: readonly (keyof T)[]): Partial<T> {
+  const set: Partial<T> = {}
+  for (const key of keys) if (hasValue(from[key])) set[key] = from[key]
+  return set
+}
+
+/** A move the server can book: a direction, status "0", a count and its moment. */
+function isStockEntry(entry: Partial<StockRecordEntry>): entry is StockRecordEntry {
+  return (entry.inOrOut === 'in' || entry.inOrOut === 'out') && entry.status === '0' && hasValue(entry.inventoryRecordsNumber) && hasValue(entry.createTime)
+}
 
 /** A new move from the handed-over row (or none): direction from the title, status "0", at least 1, the moment given. */
 export function buildEntry(title: EntryTitle, row: Partial<StockTotal> | undefined, at: Date): StockRecordEntry {
-  const source: Record<string, unknown> = {
-    ...(row ?? {}),
-    inOrOut: title === '入库' ? 'in' : 'out',
-    status: '0',
+  const count = row?.inventoryRecordsNumber
+  const move = {
+    inOrOut: title === '入库' ? ('in' as const) : ('out' as const),
+    status: '0' as const,
+    inventoryRecordsNumber: !hasValue(count) || Number(count) === 0 ? 1 : count,
     createTime: momentText(at),
   }
-  if (!hasValue(source.inventoryRecordsNumber) || Number(source.inventoryRecordsNumber) === 0) source.inventoryRecordsNumber = 1
-  const entry: Record<string, unknown> = {}
-  for (const key of ROW_FIELDS) if (hasValue(source[key])) entry[key] = source[key]
-  return entry as unknown as StockRecordEntry
+  // the move's own four keep their places among the row's fields
+  return { ...setFields({ ...row, ...move }, ROW_FIELDS), ...move }
 }
 
 /** Material and warehouse are what a move cannot do without. */
 export const entryComplete = (entry: StockRecordEntry) => !!entry.materielName && !!entry.repertoryName
 
-/** The body as sent: fields without a value are left out. */
-export function entryBody(entry: StockRecordEntry): StockRecordEntry {
-  return Object.fromEntries(Object.entries(entry).filter(([, v]) => hasValue(v))) as unknown as StockRecordEntry
+/** The body as sent: fields without a value are left out; none when the move has lost its count. */
+export function entryBody(entry: StockRecordEntry): StockRecordEntry | undefined {
+  const body = setFields(entry, Object.keys(entry) as (keyof StockRecordEntry)[])
+  return isStockEntry(body) ? body : undefined
 }

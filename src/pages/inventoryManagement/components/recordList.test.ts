@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { chipDirection, flipDigit, togglePanel } from './recordList'
-import { buildEntry, entryComplete, shownTime } from './entryForm'
+import { buildEntry, entryBody, entryComplete, shownTime } from './entryForm'
 
 describe('the record filters', () => {
   it.each([
@@ -45,6 +45,12 @@ describe('a new stock move', () => {
   it('without a row is incomplete', () => {
     expect(entryComplete(buildEntry('入库', undefined, at))).toBe(false)
     expect(entryComplete(buildEntry('入库', { materielName: 'M' }, at))).toBe(false)
+  })
+
+  it('is sent with the fields that hold a value, and not at all once its count is emptied', () => {
+    const entry = { ...buildEntry('入库', { materielName: 'M', repertoryName: 'W' }, at), position: '' }
+    expect(entryBody(entry)).toEqual({ inOrOut: 'in', status: '0', materielName: 'M', inventoryRecordsNumber: 1, repertoryName: 'W', createTime: '2026-05-01 09:05:07' })
+    expect(entryBody({ ...entry, inventoryRecordsNumber: '' })).toBeUndefined()
   })
 
   it('shows its time without leading zeros but with two-digit minutes', () => {

@@ -8,7 +8,7 @@ import { useUserStore } from '@/store'
 import { mountHarness, settle, topSection, type Harness } from '@/test-support/picker-harness'
 import { phoneGeometry } from '@/test-support/phone-geometry'
 import { CHUNK_TEST } from '@/test-support/timeouts'
-import { dayText } from '@/production/batch/engine'
+import { dayText } from '@/mixins/dayText'
 import DeptReport from './index.vue'
 
 const LIST = '/pages/planTask/deptReport/index'

@@ -7,7 +7,8 @@ import { PAGE_LOADERS } from '@/framework/pages'
 import { mountHarness, settle, topSection, type Harness } from '@/test-support/picker-harness'
 import { phoneGeometry } from '@/test-support/phone-geometry'
 import { CHUNK_TEST } from '@/test-support/timeouts'
-import { dayText, headCount, monthText, shownTotal, wholeYuan } from './components/wage'
+import { dayText } from '@/mixins/dayText'
+import { headCount, monthText, shownTotal, wholeYuan } from './components/wage'
 
 const BASE = '/pages/index/index'
 const Base = defineComponent({ setup: () => () => h('div', '首页') })
@@ -157,7 +158,7 @@ describe('piece wages', CHUNK_TEST, () => {
 
   it('toggles the days: today on, off again, then yesterday, each time from page 1', async () => {
     await openPage(PIECE)
-    const yesterday = dayText(Date.now() - 86400000)
+    const yesterday = dayText(-1)
     await tap('今日')
     await tap('今日')
     await tap('昨日')

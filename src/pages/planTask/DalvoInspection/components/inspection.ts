@@ -13,6 +13,7 @@ import {
 } from '@/api/productInspection'
 import type { FilterField } from '@/production/list'
 import type { SortRule } from '@/kova-ui/kova-soft-btn'
+import { dayText } from '@/mixins/dayText'
 
 export const FIRST_OR_LAST_FORM = '/pages/planTask/DalvoInspection/updateInspection'
 export const PATROL_FORM = '/pages/planTask/DalvoInspection/updateInspection2'
@@ -143,7 +144,7 @@ export interface InspectionHeader {
 
 export function newHeader(row: InspectionTaskRow, nickName: string | undefined): InspectionHeader {
   return {
-    productDate: row.productDate || dayjs().format('YYYY-MM-DD'),
+    productDate: row.productDate || dayText(),
     productShift: row.productShift ?? '',
     inspectionBy: nickName ?? '',
     workFactor: row.workFactor ?? '',

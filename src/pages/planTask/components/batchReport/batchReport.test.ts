@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { settle, top } from '@/test-support/picker-harness'
 import { BATCH_START, lastToast, useBatchPages, type PlantDb } from '@/test-support/batch-pages'
 import { CHUNK_TEST } from '@/test-support/timeouts'
+import { dayText } from '@/mixins/dayText'
 import { orderRow } from '../../../../../server/model/production'
 import { currentShift } from '../../../../../server/seed/master'
-import { dayText } from '@/production/batch'
 
 const ROUTE = '/pages/planTask/components/batchReport/index'
 const { openPage, page, harness } = useBatchPages()

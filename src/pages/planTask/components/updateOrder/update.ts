@@ -1,16 +1,15 @@
 import type { UpdateOrderBody, WorkOrder } from '@/api/planTask'
+import { textOf } from '@/mixins/textOf'
 import { orEmpty } from '@/production/form-page/form-values'
 import { orderStartForm, startOrderBody } from '@/production/start-form/start'
 
 export const UPDATE_DISPATCH_NUM = 'product:updateOrder:updateDispatchNum'
 
-const code = (status: WorkOrder['status']) => (status === undefined || status === null ? '' : String(status))
-
 /** A running order ("3") keeps its station, mould and cavities. */
-export const inProduction = (order: WorkOrder) => code(order.status) === '3'
+export const inProduction = (order: WorkOrder) => textOf(order.status) === '3'
 
 /** The dispatch count may change while the order is scheduled or dispatched ("0", "1") and nothing is reported. */
-export const dispatchEditable = (order: WorkOrder) => ['0', '1'].includes(code(order.status))
+export const dispatchEditable = (order: WorkOrder) => ['0', '1'].includes(textOf(order.status))
 
 /** Every field of the body as the order holds it; the plan fields go back unchanged. */
 export function updateForm(order: WorkOrder): UpdateOrderBody {

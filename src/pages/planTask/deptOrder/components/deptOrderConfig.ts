@@ -1,4 +1,5 @@
 import { getDeptWorkOrderList, type WorkOrder } from '@/api/planTask'
+import type { ListQuery } from '@/api/request'
 import type { PagedListConfig } from '@/production/list'
 import { DEPT_ORDER_CARDS, ORDER_TEMPLATES } from '@/production/order-cards'
 import {
@@ -8,7 +9,7 @@ import {
 const P = 'product:deptOrder:'
 
 /** The department's work orders on the list engine (`fetch` replaces the list request in the list host). */
-export function deptOrderConfig(fetch: PagedListConfig<WorkOrder, OrderFilter>['fetch'] = getDeptWorkOrderList): PagedListConfig<WorkOrder, OrderFilter> {
+export function deptOrderConfig(fetch: PagedListConfig<ListQuery, WorkOrder, OrderFilter>['fetch'] = getDeptWorkOrderList): PagedListConfig<ListQuery, WorkOrder, OrderFilter> {
   return {
     fetch,
     filter: orderFilter(['beginTime', 'endTime', 'processName', 'materiel', 'matNo', 'matSpec', 'shift', 'id', 'taskId', 'code', 'saleCode', 'userIds', 'userNames']),

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import type { Id } from '@/api/common'
+import { textOf } from '@/mixins/textOf'
 import type { ManagementRecord, NewManagementRecordBody, ReCheckManagementRecordBody } from '@/api/pointInspection'
 
 /** The mark of one subject: 1 passed, 2 failed, 3 not applicable. */
@@ -22,7 +23,7 @@ const LIST_OF: Record<Mark, keyof MarkLists> = { 1: 'normalItem', 2: 'abnormalIt
 
 /** A query value the server sent as null arrives as the text "null": shown as empty. */
 export function shown(value: unknown): string {
-  return value === undefined || value === null || value === 'null' ? '' : String(value)
+  return textOf(value === 'null' ? undefined : value)
 }
 
 /** The device chip of the point-inspection pages: "deviceNo/deviceName". */

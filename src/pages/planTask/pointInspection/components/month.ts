@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import type { PointInspectionDay } from '@/api/pointInspection'
 import type { MenuEntry } from '@/kova-ui/kova-menu'
 import { codeIs } from '@/production/list/list-query'
+import { dayText } from '@/mixins/dayText'
 
 /** The column heads: the week starts on Sunday. */
 export const WEEKS = ['日', '一', '二', '三', '四', '五', '六'] as const
@@ -44,7 +45,7 @@ export function dayNumber(date: string): string {
 
 /** The day lies after today (both as local calendar days). */
 export function isFutureDay(date: string, now = Date.now()): boolean {
-  return date > dayjs(now).format('YYYY-MM-DD')
+  return date > dayText(0, new Date(now))
 }
 
 export const INSPECT = '点 检'

@@ -5,9 +5,6 @@ import { useGetters } from '@/store'
 /** "yyyy-mm" of a moment: how the wage queries name a month. */
 export const monthText = (ms: number) => dayjs(ms).format('YYYY-MM')
 
-/** "yyyy-mm-dd" of a moment (today by default). */
-export const dayText = (ms: number = Date.now()) => dayjs(ms).format('YYYY-MM-DD')
-
 /** The whole-yuan part of an amount, the fraction dropped toward zero; unset or not a number gives 0. */
 export function wholeYuan(value: unknown): number {
   if (value === undefined || value === null || value === '') return 0

@@ -6,7 +6,7 @@ import { currentRoute } from '@/framework/stack'
 import { mountHarness, settle, top, topSection, type Harness } from '@/test-support/picker-harness'
 import { CHUNK_TEST } from '@/test-support/timeouts'
 import { phoneGeometry } from '@/test-support/phone-geometry'
-import { today } from '@/components/select-date/dates'
+import { dayText } from '@/mixins/dayText'
 import ChangeTimeProcessList from '../selectTimeProcess/changeTimeProcessList.vue'
 import AddTask from './addTask.vue'
 
@@ -94,7 +94,7 @@ async function pickDepartment(name: string) {
 describe('the time task dispatch form', CHUNK_TEST, () => {
   it('opens with today and 否, disabled, and sends nothing until date, shift, work group and plan number are set', async () => {
     await openForm()
-    expect(row('计划日期').text()).toContain(today())
+    expect(row('计划日期').text()).toContain(dayText())
     expect(row('计划班次').text()).toContain('请选择班次')
     expect(row('等级工序').text()).toContain('否')
     expect(row('工序名称').text()).toContain('请选择工序')
@@ -123,7 +123,7 @@ describe('the time task dispatch form', CHUNK_TEST, () => {
     expect(adds()).toHaveLength(1)
     const body = adds()[0]!.body as Record<string, unknown>
     expect(body).toEqual({
-      planDate: today(), shift: '中班', userIds: '张伟,白杰', userNames: '张伟,白杰', deptId: 102, deptName: '机加车间', timeName: '刀具刃磨',
+      planDate: dayText(), shift: '中班', userIds: '张伟,白杰', userNames: '张伟,白杰', deptId: 102, deptName: '机加车间', timeName: '刀具刃磨',
       timeId: 2, unit: '小时', price: 40, planNumber: 4, copyVisible: false, isLevel: '1', level: '优',
     })
     expect(popup().text()).toBe('派工成功')

@@ -3,9 +3,9 @@ import { defineComponent, h } from 'vue'
 import { closeToast } from 'vant'
 import { buildUrl, open } from '@/framework'
 import { currentRoute } from '@/framework/stack'
-import { today } from '@/components/select-date/dates'
 import { mountHarness, settle, topSection, type Harness } from '@/test-support/picker-harness'
 import { CHUNK_TEST } from '@/test-support/timeouts'
+import { dayText } from '@/mixins/dayText'
 import type { PlantTimeTask } from '../../../../../server/seed/timeTasks'
 import UpdateTask from '../updateTask/updateTask.vue'
 import ReportWork from '../reportWork/reportWork.vue'
@@ -74,7 +74,7 @@ describe('the time task report form', CHUNK_TEST, () => {
     expect(row('计划数').text()).toContain(String(task.planNumber))
     expect(row('用时/数量').text()).toContain(String(task.planNumber))
     expect(row('实际用时').text()).toContain('请输入实际用时')
-    expect(row('完成日期').text()).toContain(today())
+    expect(row('完成日期').text()).toContain(dayText())
     expect(button().text()).toBe('报工')
     expect(off()).toBe(true)
     await send()
@@ -88,7 +88,7 @@ describe('the time task report form', CHUNK_TEST, () => {
     await send()
     expect(lastBody()).toEqual({
       wageId: task.wageId, status: '1', planDate: task.planDate, shift: task.shift, userIds: task.userNames, userNames: task.userNames,
-      timeName: task.timeName, planNumber: task.planNumber, number: 3, actualTime: 2.5, finishDate: today(), remark: task.remark,
+      timeName: task.timeName, planNumber: task.planNumber, number: 3, actualTime: 2.5, finishDate: dayText(), remark: task.remark,
     })
     expect(popup().text()).toBe('报工成功')
     expect(task).toMatchObject({ status: '1', number: 3, actualTime: 2.5 })

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import type { TimeProcess, TimeTask, TimeTaskAddBody, TimeTaskAuditBody, TimeTaskEditBody, TimeTaskReportBody } from '@/api/timeWages'
 import { filled } from '@/production/form-page/form-values'
+import { dayText } from '@/mixins/dayText'
 
 /** A value a time-task form counts as set: not missing, not empty text and not 0. */
 export function isSet(value: unknown): boolean {
@@ -29,7 +30,7 @@ export function timeTaskBody<T extends object>(form: T): T {
 // ---- the dispatch of a new task
 
 /** The new task as the dispatch form opens: today's date, nothing else chosen. */
-export function addForm(today = dayjs().format('YYYY-MM-DD')): TimeTaskAddBody {
+export function addForm(today = dayText()): TimeTaskAddBody {
   return {
     planDate: today,
     shift: undefined,

@@ -1,4 +1,5 @@
 import type { TimeTask } from '@/api/timeWages'
+import type { ListQuery } from '@/api/request'
 import type { FilterField, PagedListConfig } from '@/production/list'
 import TimeTaskCard from './TimeTaskCard.vue'
 
@@ -26,7 +27,7 @@ export const TIME_TASK_LIST = {
     { text: '按计划日期倒序', value: 0 },
   ],
   rowId: (row: TimeTask) => row.wageId,
-} satisfies Partial<PagedListConfig<TimeTask, TimeTaskFilter>>
+} satisfies Partial<PagedListConfig<ListQuery, TimeTask, TimeTaskFilter>>
 
 export const TASK_CARD = { list: { is: TimeTaskCard } }
 export const CHECK_CARD = { list: { is: TimeTaskCard, props: { check: true } } }

@@ -1,5 +1,6 @@
 import type { ProductRateRow } from '@/api/progress'
 import { roundHalfUp } from '@/mixins/roundHalfUp'
+import { textOf } from '@/mixins/textOf'
 
 /** A flag of a batch (`isComplete`, `priority`): set when true, a number other than 0, or a text that is not empty. */
 export function flagSet(value: unknown): boolean {
@@ -50,7 +51,7 @@ export interface StageLine {
 export const MISSING = '--'
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v))
-const asShown = (v: unknown): LinePart => ({ text: v === undefined || v === null || v === '' ? MISSING : String(v) })
+const asShown = (v: unknown): LinePart => ({ text: textOf(v, MISSING) })
 
 /** What is left of `total` after `done`: a weight with two decimals, a piece count as it comes out. */
 function left(total: unknown, done: unknown, weight: boolean): LinePart {

@@ -4,7 +4,6 @@ import 'vant/es/toast/style'
 import { onLoad, readQueryRecord } from '@/framework'
 import { MALFORMED_QUERY_RECORD } from '@/framework/query-record'
 import { pickerPageMixin } from '@/mixins/pickerPageMixin'
-import type { SwiperCard } from '@/kova-ui/kova-swiper'
 import { isLineList } from './taskForm'
 
 /**
@@ -18,7 +17,7 @@ export function useLineEditor<T extends object>(event: string) {
   const current = ref(0)
   /** The line in front; its fields write straight into the copy. */
   const line = computed<T | undefined>(() => lines.value[current.value])
-  const cards = computed(() => lines.value as unknown as SwiperCard[])
+  const cards = computed<readonly object[]>(() => lines.value)
 
   onLoad((query) => {
     const list = readQueryRecord<T[]>(query.list, { check: (value): value is T[] => isLineList<T>(value) && value.length > 0 })

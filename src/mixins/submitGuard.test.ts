@@ -12,8 +12,8 @@ import KovaSubmitResult, { type KovaSubmitResultExpose } from '@/kova-ui/kova-su
 import KovaBottomBtn from '@/kova-ui/kova-bottom-btn'
 import { connectStandIn, type StandIn } from '@/test-support/picker-harness'
 import type { Fault } from '../../server/faults'
-import { resetStack } from './stack'
-import { UNKNOWN_OUTCOME, useSubmitGuard, type SubmitGuardOptions } from './submit-guard'
+import { resetStack } from '@/framework/stack'
+import { UNKNOWN_OUTCOME, useSubmitGuard, type SubmitGuardOptions } from './submitGuard'
 
 /** How the stand-in answers the write: after `after` ms with `code`, or a dropped connection. */
 type Reply = { after: number; code: number; data?: string; msg?: string } | { after: number; network: true }
