@@ -42,10 +42,13 @@ function layoutFaults(imports: readonly (readonly [string, string])[], routes: R
  * into api/, named with the first such chain. The page table's lazy pages do not count: a page may call the
  * server, the page stack may not.
  */
+/** The page table's loaders: the entry's own pages and the chunks of the rest. */
+const PAGE_TABLE = ['framework/pages.ts', 'framework/page-chunks.ts']
+
 function serverReach(imports: readonly (readonly [string, string])[]): string[] {
   const next = new Map<string, string[]>()
   for (const [from, to] of imports) {
-    if (from === 'framework/pages.ts' && to.startsWith('pages/')) continue
+    if (PAGE_TABLE.includes(from) && to.startsWith('pages/')) continue
     next.set(from, [...(next.get(from) ?? []), to])
   }
   const starts = [...new Set(imports.map(([from]) => from))].filter((f) => f.startsWith('framework/'))
@@ -106,6 +109,7 @@ describe('the source layout', () => {
   it.each([
     ['through a shared behaviour: caught', [['framework/stack.ts', 'mixins/guard.ts'], ['mixins/guard.ts', 'api/request.ts']], ['framework/stack.ts > mixins/guard.ts > api/request.ts']],
     ['through a page of the page table: allowed', [['framework/pages.ts', 'pages/b/index.vue'], ['pages/b/index.vue', 'api/request.ts']], []],
+    ['through a chunk of the page table: allowed', [['framework/page-chunks.ts', 'pages/b/index.vue'], ['pages/b/index.vue', 'api/request.ts']], []],
     ['a device service is not the server', [['framework/stack.ts', 'platform/storage.ts']], []],
   ] as const)('the framework and the server, %s', (_, imports, caught) => {
     expect(serverReach(imports)).toEqual(caught)
