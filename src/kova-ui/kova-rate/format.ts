@@ -6,8 +6,23 @@ export function formatRate(value: unknown): string {
   return rounded.toFixed(3).slice(0, -1)
 }
 
+let knownWidth: number | undefined
+
+/**
+ * The window's width in px. Reading it makes the browser lay the page out first, which costs a layout per
+ * ring while a page of cards is being mounted, so it is read once and again only after a resize.
+ */
+export function viewportWidth(): number {
+  if (typeof window === 'undefined') return 375
+  if (knownWidth === undefined) {
+    knownWidth = window.innerWidth
+    window.addEventListener('resize', () => (knownWidth = undefined), { once: true, passive: true })
+  }
+  return knownWidth
+}
+
 /** A length in the 750-unit design width, in px of the current window (the app is at most 750px wide). */
-export function rpxToPx(value: number | string, windowWidth = typeof window === 'undefined' ? 375 : window.innerWidth): number {
+export function rpxToPx(value: number | string, windowWidth = viewportWidth()): number {
   const n = Number.parseFloat(String(value))
   if (!Number.isFinite(n)) return 0
   return (n * Math.min(windowWidth, 750)) / 750
