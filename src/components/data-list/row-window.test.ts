@@ -96,11 +96,12 @@ describe('RowWindow over the items of a long list', () => {
 
   it('keeps the guessed height of the rows above when the next page turns out taller', async () => {
     // at the end of a list whose rows above were never drawn, a page of taller rows comes in and is drawn
-    const list = mountWindow(rows(100), 9500)
+    const items = rows(100)
+    const list = mountWindow(items, 9500)
     await flushPromises()
     const [above] = list.spacers()
     expect(list.drawn()[0]).toBe(91)
-    await list.wrapper.setProps({ items: [...list.wrapper.props('items'), ...rows(110, () => 500).slice(100)] })
+    await list.wrapper.setProps({ items: [...items, ...rows(110, () => 500).slice(100)] })
     await flushPromises()
     expect(list.drawn()).toContain(101)
     expect(list.spacers()[0]).toBe(above)

@@ -9,14 +9,14 @@ export function formatRate(value: unknown): string {
 let knownWidth: number | undefined
 
 /**
- * The window's width in px. Reading it makes the browser lay the page out first, which costs a layout per
- * ring while a page of cards is being mounted, so it is read once and again only after a resize.
+ * The window's width in px. Reading it makes the browser lay the page out first, so the rings created
+ * in one go (a page of cards) read it once, and the next go reads it again.
  */
 export function viewportWidth(): number {
   if (typeof window === 'undefined') return 375
   if (knownWidth === undefined) {
     knownWidth = window.innerWidth
-    window.addEventListener('resize', () => (knownWidth = undefined), { once: true, passive: true })
+    queueMicrotask(() => (knownWidth = undefined))
   }
   return knownWidth
 }
