@@ -6,23 +6,8 @@ export function formatRate(value: unknown): string {
   return rounded.toFixed(3).slice(0, -1)
 }
 
-let knownWidth: number | undefined
-
-/**
- * The window's width in px. Reading it makes the browser lay the page out first, so the rings created
- * in one go (a page of cards) read it once, and the next go reads it again.
- */
-export function viewportWidth(): number {
-  if (typeof window === 'undefined') return 375
-  if (knownWidth === undefined) {
-    knownWidth = window.innerWidth
-    queueMicrotask(() => (knownWidth = undefined))
-  }
-  return knownWidth
-}
-
 /** A length in the 750-unit design width, in px of the current window (the app is at most 750px wide). */
-export function rpxToPx(value: number | string, windowWidth = viewportWidth()): number {
+export function rpxToPx(value: number | string, windowWidth = typeof window === 'undefined' ? 375 : window.innerWidth): number {
   const n = Number.parseFloat(String(value))
   if (!Number.isFinite(n)) return 0
   return (n * Math.min(windowWidth, 750)) / 750

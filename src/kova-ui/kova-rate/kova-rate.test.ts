@@ -140,12 +140,16 @@ describe('kova-rate around the ring', () => {
     wrapper.unmount()
   })
 
-  it('sizes each ring by the window it is created in', async () => {
-    const ring = () => mount(KovaRate, { props: { width: 120 } }).get('[data-testid="kova-rate-ring"]').attributes('style')
-    expect(ring()).toContain('width: 60px')
+  it('draws each ring for the window it is drawn in, in a box that follows the window', async () => {
+    const drawn = async () => {
+      const wrapper = mount(KovaRate, { props: { width: 120 } })
+      vi.advanceTimersByTime(50)
+      await Promise.resolve()
+      return { box: wrapper.get('[data-testid="kova-rate-ring"]').attributes('style'), pixels: (wrapper.get('canvas').element as HTMLCanvasElement).width }
+    }
+    expect(await drawn()).toEqual({ box: 'width: calc(120 * var(--rpx)); height: calc(120 * var(--rpx));', pixels: 60 })
     window.innerWidth = 320
-    await Promise.resolve()
-    expect(ring()).toContain('width: 51.2px')
+    expect((await drawn()).pixels).toBe(51)
   })
 
   it('opens nothing when the type is empty, and hides the caption with showTitle false', async () => {
