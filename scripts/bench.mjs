@@ -125,8 +125,8 @@ function cardsGoal(cards) {
   const label = 'next 10 work-order cards, reply to drawn'
   const goal = `≤ ${GOAL.cardsMs} ms, flat`
   if (!cards) return [label, 'not measured', goal, false]
-  const value = `${cards.figures.map((f) => `${Math.round(f.app)} ms at ${f.first}`).join(', ')} cards (${cards.ratio.toFixed(2)}×, flat ≤ ${cards.flatLimit}×)`
-  return [label, value, goal, cards.flat && cards.figures.every((f) => f.app <= GOAL.cardsMs)]
+  const value = `${cards.sizes.map((f) => `${f.replyToDrawnMs} ms at ${f.cards}`).join(', ')} cards (${cards.ratio.toFixed(2)}×, flat ≤ ${cards.goal.flat}×)`
+  return [label, value, goal, cards.met]
 }
 
 if (!existsSync(join(dist, 'index.html'))) {

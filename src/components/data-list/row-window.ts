@@ -62,17 +62,24 @@ function rowKey(row: VNode, index: number): PropertyKey {
 /**
  * Draws the rows of `data-list`'s slot. Up to WINDOW_FROM rows are all drawn as the page wrote them; in a
  * longer list only the rows near the visible part are, between spacers as tall as the rows they stand
- * for, so that adding a page costs the same however many rows are already shown. Row heights are
- * measured whenever rows are drawn (rows above the visible part were all drawn on the way down).
+ * for. Row heights are measured whenever rows are drawn (rows above the visible part were all drawn on
+ * the way down).
+ *
+ * With `items` the slot is given the items to draw (`{ rows }`) and draws one element for each, so that
+ * only the drawn rows are ever rendered and adding a page costs the same however many rows are already
+ * shown; without, the slot renders every row and only those in the window are kept.
  */
 export const RowWindow = defineComponent({
   name: 'DataListRows',
   props: {
     rows: { type: Function as PropType<Slot | undefined>, default: undefined },
     scroller: { type: Object as PropType<HTMLElement | undefined>, default: undefined },
+    items: { type: Array as PropType<readonly unknown[] | undefined>, default: undefined },
+    itemKey: { type: Function as PropType<((item: never) => PropertyKey) | undefined>, default: undefined },
   },
   setup(props, { expose }) {
     const heights = new Map<PropertyKey, number>()
+    const guesses = new Map<PropertyKey, number>()
     const redraws = ref(0)
     const topSpacer = ref<HTMLElement>()
     let drawn: VNode[] = []
@@ -80,6 +87,11 @@ export const RowWindow = defineComponent({
     let range: RowRange | undefined
     let measurable = true
 
+    /**
+     * Every row's height: measured, or guessed as the mean of the measured rows. A guess is kept until its
+     * row is drawn, so that measuring the rows just drawn never resizes the spacers, which would move the
+     * rows on screen and call for yet other rows.
+     */
     function heightList(): number[] {
       let sum = 0
       let count = 0
@@ -90,8 +102,13 @@ export const RowWindow = defineComponent({
           count += 1
         }
       }
-      const guess = count ? sum / count : FALLBACK_HEIGHT
-      return keys.map((key) => heights.get(key) ?? guess)
+      if (!count) return keys.map(() => FALLBACK_HEIGHT)
+      const mean = sum / count
+      return keys.map((key) => {
+        let h = heights.get(key) ?? guesses.get(key)
+        if (h === undefined) guesses.set(key, (h = mean))
+        return h
+      })
     }
 
     function wanted(): RowRange | undefined {
@@ -122,7 +139,11 @@ export const RowWindow = defineComponent({
           const style = getComputedStyle(el)
           h = el.offsetHeight + (Number.parseFloat(style.marginTop) || 0) + (Number.parseFloat(style.marginBottom) || 0)
         }
-        if (h > 0) heights.set(drawn[i]!.key ?? `#${(range?.start ?? 0) + i}`, h)
+        const key = keys[(range?.start ?? 0) + i]!
+        if (h > 0) {
+          heights.set(key, h)
+          guesses.delete(key)
+        }
       }
     }
 
@@ -142,16 +163,25 @@ export const RowWindow = defineComponent({
       },
     })
 
+    /** The rows to draw now, and the key of every row of the list. */
+    function draw(): VNode[] {
+      const items = props.items
+      if (!items) {
+        const rows = flattenRows(props.rows?.())
+        keys = rows.map(rowKey)
+        range = wanted()
+        return range ? rows.slice(range.start, range.end) : rows
+      }
+      const key = props.itemKey as ((item: unknown) => PropertyKey) | undefined
+      keys = items.map((item, index) => key?.(item) ?? `#${index}`)
+      range = wanted()
+      return flattenRows(props.rows?.({ rows: range ? items.slice(range.start, range.end) : items }))
+    }
+
     return () => {
       void redraws.value
-      const rows = flattenRows(props.rows?.())
-      keys = rows.map(rowKey)
-      range = wanted()
-      if (!range) {
-        drawn = rows
-        return [h('div', { ref: topSpacer, class: 'data-list__spacer' }), ...rows]
-      }
-      drawn = rows.slice(range.start, range.end)
+      drawn = draw()
+      if (!range) return [h('div', { ref: topSpacer, class: 'data-list__spacer' }), ...drawn]
       return [
         h('div', { ref: topSpacer, class: 'data-list__spacer', style: { height: `${range.before}px` } }),
         ...drawn,

@@ -29,9 +29,16 @@ export interface DataListDone {
 
 export type DataListStatus = 'idle' | 'loading' | 'refreshing' | 'done' | 'error'
 
-export interface DataListProps {
+export interface DataListProps<T = unknown> {
   /** Keep the last row clear of the screen's bottom safe area. */
   safeAreaInsetBottom?: boolean
+  /**
+   * The page's rows. With them the default slot draws only the rows it is given, `{ rows }` (in a long list
+   * those near the visible part), one element each, so a long list is never rendered whole.
+   */
+  rows?: readonly T[]
+  /** The identity of a row (its id), under which its drawn height is kept; default its position. */
+  rowKey?: (row: T) => PropertyKey
 }
 
 export interface DataListExpose {

@@ -47,6 +47,26 @@ export function glyphMarkup(name: string): string | undefined {
   return own === undefined ? markup('', first.get('')!) : markup(name, own)
 }
 
+const drawings = new Map<string, Element>()
+
+/**
+ * The glyph of `glyphMarkup` as a fresh SVG element, or undefined while its piece is on its way. Each
+ * drawing is parsed once and cloned for every icon that shows it: parsing markup per icon is what made
+ * a page of cards slow to draw.
+ */
+export function glyphDrawing(name: string): Element | undefined {
+  const svg = glyphMarkup(name)
+  if (svg === undefined) return undefined
+  let drawing = drawings.get(svg)
+  if (!drawing) {
+    const parsed = document.createElement('template')
+    parsed.innerHTML = svg
+    drawing = parsed.content.firstElementChild!
+    drawings.set(svg, drawing)
+  }
+  return drawing.cloneNode(true) as Element
+}
+
 /** Fetches the piece that holds the glyph, once; a failed load (offline) is tried again by the next call. */
 export function loadGlyph(name: string): Promise<void> {
   if (first.has(name)) return Promise.resolve()

@@ -57,9 +57,17 @@ describe('kova-icon', () => {
     expect(drawn.findAll('path').length).toBe(house.match(/<path/g)!.length)
   })
 
-  it('draws a first screen glyph in its first render', () => {
-    const wrapper = mount(KovaIcon, { props: { name: FIRST_SCREEN_GLYPHS[0] } })
-    expect(wrapper.find('svg').exists()).toBe(true)
+  it('draws a first screen glyph in its first render, and the new glyph when the name changes', async () => {
+    const drawn = (name: string) => {
+      const parsed = document.createElement('template')
+      parsed.innerHTML = glyphMarkup(name)!
+      return parsed.innerHTML
+    }
+    const [one, other] = FIRST_SCREEN_GLYPHS.filter((name) => drawn(name) !== drawn(FIRST_SCREEN_GLYPHS[0]!))
+    const wrapper = mount(KovaIcon, { props: { name: one } })
+    expect(wrapper.element.innerHTML).toBe(drawn(one!))
+    await wrapper.setProps({ name: other })
+    expect(wrapper.element.innerHTML).toBe(drawn(other!))
   })
 
   it.each([

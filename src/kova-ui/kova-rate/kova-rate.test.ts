@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import KovaRate from './kova-rate.vue'
 import { centreTextSize, formatRate } from './format'
@@ -124,21 +125,37 @@ describe('kova-rate around the ring', () => {
 
   it('shows the share in the centre and opens the information box on a tap', async () => {
     const wrapper = mount(KovaRate, { props: { percent: 12.3456, nextPercent: 5, type: 'order' }, attachTo: document.body })
+    // the box opens in the page's layer, outside the ring
+    const dialog = () => document.body.querySelector<HTMLElement>('[role="dialog"]')
     expect(wrapper.get('.kova-rate__centre').text()).toBe('12.34%')
     await wrapper.get('[data-testid="kova-rate-ring"]').trigger('click')
-    expect(wrapper.get('[role="dialog"]').text()).toContain('报工进度：12.34%')
-    expect(wrapper.get('[role="dialog"]').text()).toContain('自动计数：5.00%')
-    await wrapper.get('[role="dialog"]').trigger('click')
-    expect(wrapper.find('[role="dialog"]').exists()).toBe(true)
-    await wrapper.get('.kova-rate__close').trigger('click')
-    expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
+    expect(dialog()!.textContent).toContain('报工进度：12.34%')
+    expect(dialog()!.textContent).toContain('自动计数：5.00%')
+    dialog()!.click()
+    await nextTick()
+    expect(dialog()).not.toBeNull()
+    dialog()!.querySelector<HTMLElement>('.kova-rate__close')!.click()
+    await nextTick()
+    expect(dialog()).toBeNull()
     wrapper.unmount()
+  })
+
+  it('draws each ring for the window it is drawn in, in a box that follows the window', async () => {
+    const drawn = async () => {
+      const wrapper = mount(KovaRate, { props: { width: 120 } })
+      vi.advanceTimersByTime(50)
+      await Promise.resolve()
+      return { box: wrapper.get('[data-testid="kova-rate-ring"]').attributes('style'), pixels: (wrapper.get('canvas').element as HTMLCanvasElement).width }
+    }
+    expect(await drawn()).toEqual({ box: 'width: calc(120 * var(--rpx)); height: calc(120 * var(--rpx));', pixels: 60 })
+    window.innerWidth = 320
+    expect((await drawn()).pixels).toBe(51)
   })
 
   it('opens nothing when the type is empty, and hides the caption with showTitle false', async () => {
     const wrapper = mount(KovaRate, { props: { percent: 50, type: '', showTitle: false } })
     await wrapper.get('[data-testid="kova-rate-ring"]').trigger('click')
-    expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
+    expect(document.body.querySelector('[role="dialog"]')).toBeNull()
     expect(wrapper.find('.kova-rate__title').exists()).toBe(false)
   })
 })
