@@ -81,7 +81,9 @@ test('the list pages through 25 server rows and starts over on a pull-down', asy
   await page.waitForTimeout(2500)
   await swipeToEnd(cdp, list)
   await page.waitForTimeout(500)
-  await expect(cards).toHaveCount(25)
+  // a list this long draws only the rows about the screen: the last one is the 25th row, in view
+  await expect(cards.last()).toHaveAttribute('data-id', '3025')
+  await expect(cards.last()).toBeInViewport()
   await expect(banner).toHaveCount(0)
 
   await swipeToTop(cdp, list)

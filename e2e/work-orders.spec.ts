@@ -29,7 +29,7 @@ test('an operator goes through his work orders by tab and filter and reports on 
   await list.getByRole('tab', { name: /待生产/ }).click()
   expect(queryOf(await sent)).toMatchObject({ status: '0,1,2', pageNum: '1' })
   await expect(list.getByRole('status')).toContainText('条数据，已为您加载10条')
-  for (const badge of await list.locator('article .status-badge').allInnerTexts()) expect(['已排产', '已派工', '已报工']).toContain(badge)
+  for (const badge of await list.locator('article .status-badge').allTextContents()) expect(['已排产', '已派工', '已报工']).toContain(badge)
 
   await list.getByRole('button', { name: /筛选/ }).click()
   await page.getByRole('textbox', { name: '工序名称' }).fill('粗车')

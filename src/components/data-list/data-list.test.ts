@@ -26,12 +26,15 @@ function source(length: number) {
 const ROW_HEIGHT = 100
 const VIEW_HEIGHT = 500
 
-/** Gives the list's scroll area the geometry of a phone: rows of 100 px in a 500 px window. */
-function layout(wrapper: VueWrapper) {
+/**
+ * Gives the list's scroll area the geometry of a phone: `count` rows of 100 px in a 500 px window (a long
+ * list draws only some of its rows, between spacers as tall as the others).
+ */
+function layout(wrapper: VueWrapper, count: () => number) {
   const el = wrapper.get('[data-testid="data-list-scroller"]').element as HTMLElement
   let top = 0
   Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => VIEW_HEIGHT })
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => wrapper.findAll('.row').length * ROW_HEIGHT + 60 })
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => count() * ROW_HEIGHT + 60 })
   Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = v) })
   return {
     async toEnd() {
@@ -44,12 +47,14 @@ function layout(wrapper: VueWrapper) {
 
 function mountList(length: number) {
   const src = source(length)
+  let held: { readonly value: readonly Row[] } = { value: [] }
   const Host = defineComponent({
     setup(_, { expose }) {
       const dataList = ref<DataListExpose>()
       const notify = ref<KovaTotalNotifyExpose>()
       const paged = usePagedList<Row>({ fetchPage: src.fetchPage, dataList, onLoaded: () => notify.value?.open() })
       expose({ paged })
+      held = paged.list
       return () => [
         h(KovaTotalNotify, { ref: notify, total: paged.total.value, nowCount: paged.nowCount.value }),
         h(DataList, { ref: dataList, onLoad: paged.onLoad, onRefresh: paged.onRefresh }, {
@@ -60,8 +65,9 @@ function mountList(length: number) {
   })
   // The geometry must be in place before the first page arrives, or the list keeps filling the window.
   const wrapper = mount(Host, { global: { stubs: { KovaIcon: true } } })
-  const screen = layout(wrapper)
-  const rows = () => wrapper.findAll('.row').length
+  // the rows the list holds, drawn or not
+  const rows = () => held.value.length
+  const screen = layout(wrapper, rows)
   const answer = async () => {
     src.asked.at(-1)!.answer()
     await flushPromises()

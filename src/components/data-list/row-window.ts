@@ -1,7 +1,7 @@
 import { Comment, Fragment, defineComponent, h, isVNode, onMounted, onUpdated, ref, type PropType, type Slot, type VNode } from 'vue'
 
 /** Lists longer than this draw only the rows around the visible part; the others become two spacers. */
-export const WINDOW_FROM = 50
+export const WINDOW_FROM = 20
 /** Rows drawn above and below the visible part, as a share of the visible height. */
 const BUFFER = 1
 /** Height of a row that has not been drawn yet (only rows just appended at the end). */
