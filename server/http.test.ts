@@ -52,6 +52,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), PAGE)
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), SCRIPT)
   writeFileSync(join(dist, 'assets', 'logo-abc123.png'), Buffer.alloc(900, 7))
+  writeFileSync(join(dist, 'assets', 'index-abc123.css'), `.row { color: #333 }\n${'/* */'.repeat(200)}`)
+  writeFileSync(join(dist, 'assets', 'pdf-worker-abc123.js'), SCRIPT)
   writeFileSync(join(dist, 'sw.js'), `self.addEventListener('fetch', () => {})\n${'//'.repeat(400)}`)
   writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify({ name: 'Corvane', icons: [], pad: 'x'.repeat(600) }))
   writeFileSync(join(dist, 'settings.json'), JSON.stringify({ serverBaseUrl: 'https://mes.example.com/prod-api', pad: 'x'.repeat(600) }))
@@ -75,10 +77,12 @@ afterAll(async () => {
 
 describe('the HTTP front of the built app', () => {
   it.each([
-    { path: '/assets/index-abc123.js', accept: 'br', encoding: 'br', cache: IMMUTABLE, type: /^text\/javascript/ },
-    { path: '/assets/index-abc123.js', accept: 'gzip, deflate', encoding: 'gzip', cache: IMMUTABLE, type: /^text\/javascript/ },
-    { path: '/assets/index-abc123.js', accept: '', encoding: undefined, cache: IMMUTABLE, type: /^text\/javascript/ },
-    { path: '/assets/index-abc123.js', accept: 'br;q=0, gzip', encoding: 'gzip', cache: IMMUTABLE, type: /^text\/javascript/ },
+    { path: '/assets/index-abc123.js', accept: 'br', encoding: 'br', cache: IMMUTABLE, type: /^text\/javascript/, policy: false },
+    { path: '/assets/index-abc123.js', accept: 'gzip, deflate', encoding: 'gzip', cache: IMMUTABLE, type: /^text\/javascript/, policy: false },
+    { path: '/assets/index-abc123.js', accept: '', encoding: undefined, cache: IMMUTABLE, type: /^text\/javascript/, policy: false },
+    { path: '/assets/index-abc123.js', accept: 'br;q=0, gzip', encoding: 'gzip', cache: IMMUTABLE, type: /^text\/javascript/, policy: false },
+    { path: '/assets/index-abc123.css', accept: 'br', encoding: 'br', cache: IMMUTABLE, type: /^text\/css/, policy: false },
+    { path: '/assets/pdf-worker-abc123.js', accept: 'br', encoding: 'br', cache: IMMUTABLE, type: /^text\/javascript/ },
     { path: '/assets/logo-abc123.png', accept: 'br, gzip', encoding: undefined, cache: IMMUTABLE, type: /^image\/png/ },
     { path: '/', accept: 'br, gzip', encoding: 'br', cache: 'no-cache', type: /^text\/html/ },
     { path: '/index.html', accept: 'gzip', encoding: 'gzip', cache: 'no-cache', type: /^text\/html/ },
@@ -86,14 +90,16 @@ describe('the HTTP front of the built app', () => {
     { path: '/sw.js', accept: 'br', encoding: 'br', cache: 'no-cache', type: /^text\/javascript/ },
     { path: '/manifest.webmanifest', accept: 'gzip', encoding: 'gzip', cache: 'no-cache', type: /^application\/manifest\+json/ },
     { path: '/stale.js', accept: 'gzip', encoding: undefined, cache: 'no-cache', type: /^text\/javascript/ },
-  ])('$path with Accept-Encoding "$accept": $encoding, $cache', async ({ path, accept, encoding, cache, type }) => {
+  ])('$path with Accept-Encoding "$accept": $encoding, $cache', async ({ path, accept, encoding, cache, type, policy = true }) => {
     const res = await get(port, path, accept ? { 'accept-encoding': accept } : {})
     expect(res.status).toBe(200)
     expect(res.headers['content-encoding']).toBe(encoding)
     expect(res.headers['cache-control']).toBe(cache)
     expect(res.headers['content-type']).toMatch(type)
     expect(res.headers.etag).toMatch(/^"[^"]+"$/)
-    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'")
+    // a page's scripts and style sheets run under the page's policy; pages and workers bring their own
+    if (policy) expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'")
+    else expect(res.headers['content-security-policy']).toBeUndefined()
     expect(res.headers['x-content-type-options']).toBe('nosniff')
     expect(res.headers['referrer-policy']).toBe('no-referrer')
     const text = decoded(res)

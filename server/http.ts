@@ -1,8 +1,9 @@
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { serve } from '@hono/node-server'
 import type { Server } from 'node:http'
 import { createServer, type ServerOptions } from './app'
-import { createFront, securityHeaders } from './static'
+import { createFront, securityHeaders, underPagePolicy } from './static'
 
 export interface ListenOptions extends ServerOptions {
   port?: number
@@ -33,8 +34,15 @@ export function listen(options: ListenOptions = {}): Promise<Front & { stand?: S
   root.use('*', async (c, next) => {
     await next()
     const headers = stand && c.req.path.startsWith('/api/') ? apiHeaders : pageHeaders
-    for (const [name, value] of Object.entries(headers)) if (!c.res.headers.has(name)) c.res.headers.set(name, value)
+    const subresource = c.res.status < 400 && underPagePolicy(c.req.path)
+    for (const [name, value] of Object.entries(headers)) {
+      if (subresource && name === 'Content-Security-Policy') continue
+      if (!c.res.headers.has(name)) c.res.headers.set(name, value)
+    }
   })
+  // JSON replies go compressed to a client that accepts it, as from a server behind a web server: the
+  // permissions alone shrink from 6 KiB to under 2, on the first screen's path
+  if (stand) root.use('/api/*', compress())
   // mount strips the prefix, so the app sees the paths it registered (open paths, faults by path)
   if (stand) root.mount('/api', stand.app.fetch)
   if (options.dist) {

@@ -28,6 +28,17 @@ export const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|svg|txt|wasm|ic
 /** Edited by the plant after the build, so never precompressed (a stale sibling would win). */
 export const EDITABLE = new Set(['settings.json'])
 
+/**
+ * A style sheet or a script that a page loads (`path` from the app's folder, "/assets/x.js"): it runs under the
+ * page's content policy, and a policy of its own reply would be ignored, so its reply goes without one, a few
+ * hundred bytes less for each of the first screen's dozen files on a slow line. Pages, SVG, the service worker
+ * and the PDF reader's worker (workers run under their own reply's policy) keep it; the other security headers
+ * go on every reply.
+ */
+export function underPagePolicy(path: string): boolean {
+  return /\.css$|^\/assets\/(?!pdf-worker-)[^/]+\.js$/.test(path)
+}
+
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 const REVALIDATE = 'no-cache'
 
@@ -216,8 +227,10 @@ export function createFront(dist: string) {
     chosen ??= variant(file, stat, undefined)
     if (!chosen) return notFound(headers)
 
+    const own = { ...headers }
+    if (underPagePolicy(`/${rel}`)) delete own['Content-Security-Policy']
     const out: Record<string, string> = {
-      ...headers,
+      ...own,
       'Content-Type': TYPES[extname(rel).toLowerCase()] ?? 'application/octet-stream',
       'Cache-Control': rel.startsWith('assets/') ? IMMUTABLE : REVALIDATE,
       ETag: chosen.etag,
