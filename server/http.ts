@@ -33,8 +33,10 @@ export function listen(options: ListenOptions = {}): Promise<Front & { stand?: S
   const apiHeaders = { ...pageHeaders, 'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'" }
   root.use('*', async (c, next) => {
     await next()
-    const headers = stand && c.req.path.startsWith('/api/') ? apiHeaders : pageHeaders
-    const subresource = c.res.status < 400 && underPagePolicy(c.req.path)
+    const api = !!stand && c.req.path.startsWith('/api/')
+    const headers = api ? apiHeaders : pageHeaders
+    // a script or style sheet of the app's folder goes without the policy the front left off it
+    const subresource = !api && c.res.status < 400 && underPagePolicy(c.req.path)
     for (const [name, value] of Object.entries(headers)) {
       if (subresource && name === 'Content-Security-Policy') continue
       if (!c.res.headers.has(name)) c.res.headers.set(name, value)
